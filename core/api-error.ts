@@ -1,0 +1,25 @@
+/** The status numbers the app tells apart. Every status of 500 or more is a server error. */
+export const HTTP_STATUS = {
+  network: 0,
+  badRequest: 400,
+  unauthorized: 401,
+  forbidden: 403,
+  notFound: 404,
+  conflict: 409,
+  upgradeRequired: 426,
+  tooManyRequests: 429,
+  serverError: 500,
+} as const;
+
+/** The one failure of all service work. `status` is 0 when no reply arrived. */
+export class ApiRequestError extends Error {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, message: string, data: unknown = null) {
+    super(message);
+    this.name = "ApiRequestError";
+    this.status = status;
+    this.data = data;
+  }
+}

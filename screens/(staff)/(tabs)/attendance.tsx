@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/ui/placeholder-screen";
+
+export default function Route() {
+  return <PlaceholderScreen title="Attendance" />;
+}
