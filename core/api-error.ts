@@ -16,10 +16,11 @@ export class ApiRequestError extends Error {
   readonly status: number;
   readonly data: unknown;
 
-  constructor(status: number, message: string, data: unknown = null) {
+  /** `data` is the failed reply's `data` member (undefined when it had none), else null. */
+  constructor(status: number, message: string, ...data: [unknown?]) {
     super(message);
     this.name = "ApiRequestError";
     this.status = status;
-    this.data = data;
+    this.data = data.length ? data[0] : null;
   }
 }

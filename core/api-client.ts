@@ -1,0 +1,179 @@
+import { ApiRequestError, HTTP_STATUS } from "./api-error";
+import { API_URL, APP_VERSION, PLATFORM_HEADER_VALUE, REQUEST_TIMEOUT_MS } from "./config";
+import { clearTokens, readTokens, saveTokens } from "./secure-store";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+export type QueryValue = string | number | null | undefined;
+export type RequestOptions = {
+  method?: HttpMethod;
+  body?: unknown;
+  query?: Record<string, QueryValue>;
+};
+type Reply = { status: number; body: unknown };
+export type TokenPair = { token: string; refreshToken: string };
+
+export const LOGIN_PATH = "/auth/login";
+export const LOGOUT_PATH = "/auth/logout";
+const REFRESH_PATH = "/auth/refresh";
+const EXEMPT_PATHS = new Set([
+  REFRESH_PATH,
+  LOGIN_PATH,
+  LOGOUT_PATH,
+  "/auth/forgot-password",
+  "/auth/reset-password",
+  "/auth/verify-token",
+]);
+
+export const NETWORK_MESSAGE = "Can't reach Tovara. Check your internet connection and try again.";
+export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
+const UPGRADE_MESSAGE = "This version of Tovara is no longer supported. Please update the app.";
+
+let sessionExpiredAction: (() => void) | null = null;
+let updateRequiredAction: ((message: string) => void) | null = null;
+let renewal: Promise<boolean> | null = null;
+
+export function onSessionExpired(action: (() => void) | null | undefined): void {
+  sessionExpiredAction = action ?? null;
+}
+
+export function onUpdateRequired(action: ((message: string) => void) | null | undefined): void {
+  updateRequiredAction = action ?? null;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function tokensFrom(value: unknown): TokenPair | null {
+  if (!isRecord(value)) return null;
+  const { token, refreshToken } = value;
+  return typeof token === "string" && typeof refreshToken === "string"
+    ? { token, refreshToken }
+    : null;
+}
+
+/** Query entries without a value are left out; 0 and "" are sent. */
+export function cleanQuery(query: Record<string, QueryValue> | undefined): Record<string, string> {
+  const clean: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== null && value !== undefined) clean[key] = String(value);
+  }
+  return clean;
+}
+
+function urlFor(path: string, query: Record<string, QueryValue> | undefined): string {
+  const search = new URLSearchParams(cleanQuery(query)).toString();
+  return `${API_URL}${path}${search ? `?${search}` : ""}`;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** One HTTP exchange; every status is a reply, only a missing reply fails. */
+async function send(path: string, options: RequestOptions, token?: string): Promise<Reply> {
+  const headers: Record<string, string> = {
+    Accept: "application/json",
+    "Cache-Control": "no-cache",
+    "Content-Type": "application/json",
+    platform: PLATFORM_HEADER_VALUE,
+    version: APP_VERSION,
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(urlFor(path, options.query), {
+      method: options.method ?? "GET",
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: controller.signal,
+    });
+    return { status: response.status, body: await readBody(response) };
+  } catch {
+    throw new ApiRequestError(HTTP_STATUS.network, NETWORK_MESSAGE, null);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function messageOf(body: unknown): string {
+  return isRecord(body) && typeof body.message === "string" ? body.message : "";
+}
+
+function upgradeError(body: unknown): ApiRequestError {
+  const message = messageOf(body) || UPGRADE_MESSAGE;
+  updateRequiredAction?.(message);
+  return new ApiRequestError(HTTP_STATUS.upgradeRequired, message, null);
+}
+
+/** Sends exactly once, without renewal or version check, and gives the status. */
+export async function rawSend(
+  path: string,
+  options: RequestOptions = {},
+  accessToken?: string | null,
+): Promise<number> {
+  return (await send(path, options, accessToken ?? undefined)).status;
+}
+
+async function performRefresh(): Promise<boolean> {
+  const { refreshToken } = await readTokens();
+  if (!refreshToken) return false;
+  const reply = await send(REFRESH_PATH, { method: "POST", body: { refreshToken } });
+  if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
+  const ok = reply.status >= 200 && reply.status < 300 && isRecord(reply.body);
+  const pair = ok && isRecord(reply.body) ? tokensFrom(reply.body.data) : null;
+  if (!pair) {
+    await clearTokens();
+    return false;
+  }
+  await saveTokens(pair.token, pair.refreshToken);
+  return true;
+}
+
+/** Renews the stored session; one renewal at a time for the whole app. */
+export function refreshSession(): Promise<boolean> {
+  if (!renewal) {
+    renewal = performRefresh().finally(() => {
+      renewal = null;
+    });
+  }
+  return renewal;
+}
+
+async function request(path: string, options: RequestOptions): Promise<unknown> {
+  let reply = await send(path, options, (await readTokens()).accessToken);
+  if (reply.status === HTTP_STATUS.unauthorized && !EXEMPT_PATHS.has(path)) {
+    if (!(await refreshSession())) {
+      sessionExpiredAction?.();
+      throw new ApiRequestError(HTTP_STATUS.unauthorized, SESSION_ENDED_MESSAGE, null);
+    }
+    reply = await send(path, options, (await readTokens()).accessToken);
+  }
+  if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
+  if (reply.status >= 200 && reply.status < 300) return reply.body;
+  throw new ApiRequestError(
+    reply.status,
+    messageOf(reply.body),
+    isRecord(reply.body) ? reply.body.data : null,
+  );
+}
+
+/** The payload: the body's `data` member when it has one (null included), else the body. */
+export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const body = await request(path, options);
+  return isRecord(body) && "data" in body ? body.data : body;
+}
+
+/** The outcome sentence of an action: the service's message, else "Done.". */
+export async function apiMessage(path: string, options: RequestOptions = {}): Promise<string> {
+  const body = await request(path, options);
+  const message = messageOf(body);
+  return message || "Done.";
+}

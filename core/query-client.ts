@@ -1,0 +1,42 @@
+import { focusManager, QueryClient, type QueryClientConfig } from "@tanstack/react-query";
+import { AppState } from "react-native";
+
+import { ApiRequestError } from "./api-error";
+
+const MAX_RETRIES = 2;
+
+/** A refusal (4xx) will not change on a retry; a network, server or record-check failure may. */
+export function shouldRetry(failureCount: number, failure: unknown): boolean {
+  if (failure instanceof ApiRequestError && failure.status >= 400 && failure.status <= 499) {
+    return false;
+  }
+  return failureCount < MAX_RETRIES;
+}
+
+export const queryClientConfig: QueryClientConfig = {
+  defaultOptions: {
+    queries: { retry: shouldRetry, staleTime: 30000, refetchOnWindowFocus: true },
+    mutations: { retry: 0 },
+  },
+};
+
+export function createQueryClient(overrides?: QueryClientConfig["defaultOptions"]): QueryClient {
+  const base = queryClientConfig.defaultOptions;
+  return new QueryClient({
+    defaultOptions: {
+      queries: { ...base?.queries, ...overrides?.queries },
+      mutations: { ...base?.mutations, ...overrides?.mutations },
+    },
+  });
+}
+
+/** The app-wide query cache. */
+export const queryClient = createQueryClient();
+
+/** Ties the cache's focus to the app being in the foreground; gives back the removal. */
+export function subscribeAppFocus(): () => void {
+  const subscription = AppState.addEventListener("change", (state) => {
+    focusManager.setFocused(state === "active");
+  });
+  return () => subscription.remove();
+}

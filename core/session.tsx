@@ -1,0 +1,173 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { router } from "expo-router";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { AppState } from "react-native";
+
+import { onSessionExpired, onUpdateRequired, SESSION_ENDED_MESSAGE } from "./api-client";
+import { ApiRequestError, HTTP_STATUS } from "./api-error";
+import { fetchSession, login, logout, type SessionReply, type SessionUser } from "./auth-api";
+import { clearTokens, readTokens } from "./secure-store";
+import { type Role, SessionContext, type SessionState } from "./session-context";
+
+/** Staff need "account.self"; a parent needs a child to follow. */
+export function deriveRole(user: SessionUser | null, permissions: readonly string[]): Role {
+  if (!user) return "unsupported";
+  if (user.role === "parent") {
+    return permissions.includes("students.read") || permissions.includes("results.parent")
+      ? "parent"
+      : "unsupported";
+  }
+  return permissions.includes("account.self") ? "staff" : "unsupported";
+}
+
+function isOfflineFailure(failure: unknown): failure is ApiRequestError {
+  return (
+    failure instanceof ApiRequestError &&
+    (failure.status === HTTP_STATUS.network || failure.status >= HTTP_STATUS.serverError)
+  );
+}
+
+type Account = { user: SessionUser | null; permissions: string[] };
+const SIGNED_OUT: Account = { user: null, permissions: [] };
+
+/** Holds who is signed in: restores the stored session at start and follows every way out of it. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [restoring, setRestoring] = useState(true);
+  const [restoreError, setRestoreError] = useState<ApiRequestError | null>(null);
+  const [account, setAccount] = useState<Account>(SIGNED_OUT);
+  const [sessionNotice, setSessionNotice] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const mounted = useRef(true);
+
+  const applyReply = useCallback((reply: SessionReply) => {
+    setAccount({ user: reply.user, permissions: reply.permissions });
+  }, []);
+
+  const resetLocally = useCallback(
+    (notice: string | null) => {
+      queryClient.clear();
+      setAccount(SIGNED_OUT);
+      setSessionNotice(notice);
+    },
+    [queryClient],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    onSessionExpired(() => resetLocally(SESSION_ENDED_MESSAGE));
+    onUpdateRequired(() => router.replace("/update-required"));
+    return () => {
+      mounted.current = false;
+      onSessionExpired(null);
+      onUpdateRequired(null);
+    };
+  }, [resetLocally]);
+
+  useEffect(() => {
+    let current = true;
+    const stillCurrent = () => current && mounted.current;
+    (async () => {
+      try {
+        const { refreshToken } = await readTokens();
+        if (!refreshToken) return;
+        const reply = await fetchSession();
+        if (stillCurrent()) applyReply(reply);
+      } catch (failure) {
+        if (!stillCurrent()) return;
+        if (isOfflineFailure(failure)) {
+          setRestoreError(failure);
+        } else if (!(failure instanceof ApiRequestError && failure.status === 426)) {
+          await clearTokens().catch(() => undefined);
+          if (stillCurrent()) setAccount(SIGNED_OUT);
+        }
+      } finally {
+        if (stillCurrent()) setRestoring(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [attempt, applyReply]);
+
+  const signedIn = account.user !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state !== "active") return;
+      fetchSession()
+        .then((reply) => {
+          if (mounted.current) applyReply(reply);
+        })
+        .catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [signedIn, applyReply]);
+
+  const signIn = useCallback(
+    async (email: string, password: string, schoolId?: number) => {
+      const reply = await login(email, password, schoolId);
+      queryClient.clear();
+      setSessionNotice(null);
+      applyReply(reply);
+    },
+    [queryClient, applyReply],
+  );
+
+  const signOut = useCallback(async () => {
+    await logout();
+    resetLocally(null);
+  }, [resetLocally]);
+
+  const endSession = useCallback(
+    async (notice?: string | null) => {
+      await clearTokens().catch(() => undefined);
+      resetLocally(notice ?? null);
+    },
+    [resetLocally],
+  );
+
+  const setUser = useCallback((user: SessionUser) => {
+    setAccount((previous) => ({ ...previous, user }));
+  }, []);
+
+  // A new attempt starts with no error; the first one starts that way too.
+  const retryRestore = useCallback(() => {
+    setRestoreError(null);
+    setRestoring(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const clearNotice = useCallback(() => setSessionNotice(null), []);
+
+  const value = useMemo<SessionState>(
+    () => ({
+      restoring,
+      restoreError,
+      user: account.user,
+      permissions: account.permissions,
+      role: deriveRole(account.user, account.permissions),
+      sessionNotice,
+      signIn,
+      signOut,
+      endSession,
+      setUser,
+      retryRestore,
+      clearNotice,
+    }),
+    [
+      restoring,
+      restoreError,
+      account,
+      sessionNotice,
+      signIn,
+      signOut,
+      endSession,
+      setUser,
+      retryRestore,
+      clearNotice,
+    ],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
