@@ -1,0 +1,46 @@
+import { z } from "zod";
+
+import { apiRequest } from "@/core/api-client";
+
+export const directorySchoolSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  code: z.string(),
+  logoUrl: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+  status: z.enum(["active", "inactive", "suspended"]).optional(),
+});
+
+export type DirectorySchool = z.infer<typeof directorySchoolSchema>;
+
+const directorySchema = z.array(directorySchoolSchema);
+
+export const schoolDirectoryKeys = {
+  all: ["school-directory"] as const,
+};
+
+/** The public directory, in the service's order; a reply that does not fit reads as empty. */
+export async function fetchSchoolDirectory(): Promise<DirectorySchool[]> {
+  const payload = await apiRequest("/schools/directory");
+  const parsed = directorySchema.safeParse(payload);
+  return parsed.success ? parsed.data : [];
+}
+
+export const SEARCH_MIN_LENGTH = 2;
+
+export function searchKey(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Short keys would list half the directory, so searching starts at two characters. */
+export function isSearchActive(key: string): boolean {
+  return key.length >= SEARCH_MIN_LENGTH;
+}
+
+export function matchingSchools(schools: DirectorySchool[], key: string): DirectorySchool[] {
+  return schools.filter(
+    (school) => school.name.toLowerCase().includes(key) || school.code.toLowerCase().includes(key),
+  );
+}
