@@ -1,5 +1,45 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import Toast from "react-native-toast-message";
+
+import { queryClient, subscribeAppFocus } from "@/core/query-client";
+import { AuthProvider } from "@/core/session";
+import { useAuth } from "@/core/session-context";
+
+// Keep the system splash up until the stored session has been restored.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function RootStack() {
+  const { restoring } = useAuth();
+  useEffect(() => {
+    if (!restoring) SplashScreen.hideAsync().catch(() => undefined);
+  }, [restoring]);
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function RootChrome() {
+  return (
+    <>
+      <StatusBar style="auto" />
+      <RootStack />
+      <Toast />
+    </>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useEffect(() => subscribeAppFocus(), []);
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <RootChrome />
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,300 @@
+import {
+  apiMessage,
+  apiRequest,
+  cleanQuery,
+  onSessionExpired,
+  onUpdateRequired,
+  refreshSession,
+  tokensFrom,
+} from "./api-client";
+import { ApiRequestError } from "./api-error";
+import { API_URL, resolveApiUrl } from "./config";
+import { readTokens, saveTokens } from "./secure-store";
+import { fail, installFakeFetch, ok, type FakeCall } from "./testing/fake-fetch";
+
+const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
+const ENDED = "Your session has ended. Please sign in again.";
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiRequestError> {
+  try {
+    await promise;
+  } catch (failure) {
+    if (failure instanceof ApiRequestError) return failure;
+    throw failure;
+  }
+  throw new Error("expected a failure");
+}
+
+afterEach(() => {
+  onSessionExpired(null);
+  onUpdateRequired(null);
+});
+
+describe("resolveApiUrl", () => {
+  const DEFAULT = "https://dev.tovara.example/api";
+  it.each([
+    ["", "android", DEFAULT],
+    ["   ", "web", DEFAULT],
+    [undefined, "android", DEFAULT],
+    ["http://localhost:4000/", "android", "http://10.0.2.2:4000/api"],
+    ["http://127.0.0.1:4000", "android", "http://10.0.2.2:4000/api"],
+    ["http://localhost:4000/", "web", "http://localhost:4000/api"],
+    [" https://school.example/api/// ", "android", "https://school.example/api"],
+    ["https://school.example/v2", "web", "https://school.example/v2/api"],
+  ])("%p on %s gives %s", (configured, platform, expected) => {
+    expect(resolveApiUrl(configured, DEFAULT, platform)).toBe(expected);
+  });
+});
+
+describe("reading replies", () => {
+  it.each([
+    [{ data: null, message: "Saved" }, null, "Saved"],
+    [[1, 2], [1, 2], "Done."],
+    [{ message: "Kept" }, { message: "Kept" }, "Kept"],
+    [{ data: { a: 1 }, message: "" }, { a: 1 }, "Done."],
+  ])("body %j gives payload %j and message %p", async (body, payload, message) => {
+    installFakeFetch(() => ({ status: 200, body }));
+    await expect(apiRequest("/x")).resolves.toEqual(payload);
+    await expect(apiMessage("/x")).resolves.toBe(message);
+  });
+
+  it("sends the fixed headers, the bearer token, the JSON body and the cleaned query", async () => {
+    await saveTokens("access-1", "refresh-1");
+    const { calls } = installFakeFetch(() => ok({}));
+    await apiRequest("/attendances", {
+      method: "POST",
+      body: { a: 1 },
+      query: { classId: 5, date: undefined, page: 0, q: "", none: null },
+    });
+    expect(calls[0]).toMatchObject({
+      method: "POST",
+      path: "/attendances",
+      query: { classId: "5", page: "0", q: "" },
+      body: { a: 1 },
+      headers: {
+        Accept: "application/json",
+        "Cache-Control": "no-cache",
+        "Content-Type": "application/json",
+        platform: "mobile",
+        version: "1.1.0",
+        Authorization: "Bearer access-1",
+      },
+    });
+    expect(cleanQuery({ classId: 5, date: undefined })).toEqual({ classId: "5" });
+  });
+
+  it("sends no Authorization header without a stored token", async () => {
+    const { calls } = installFakeFetch(() => ok({}));
+    await apiRequest("/schools/directory");
+    expect(calls[0].headers.Authorization).toBeUndefined();
+    expect(String((global.fetch as jest.Mock).mock.calls[0][0])).toBe(
+      `${API_URL}/schools/directory`,
+    );
+  });
+
+  it("turns a refusal into ApiRequestError with the service's message and data", async () => {
+    installFakeFetch(() => fail(409, "Pick a school", { schools: [{ id: 2, name: "B" }] }));
+    const failure = await failureOf(apiRequest("/auth/login", { method: "POST" }));
+    expect(failure).toMatchObject({
+      name: "ApiRequestError",
+      status: 409,
+      message: "Pick a school",
+      data: { schools: [{ id: 2, name: "B" }] },
+    });
+  });
+
+  it("gives data null for a refusal whose body is not an object", async () => {
+    installFakeFetch(() => ({ status: 500, body: "boom" }));
+    expect(await failureOf(apiRequest("/x"))).toMatchObject({
+      status: 500,
+      message: "",
+      data: null,
+    });
+  });
+
+  it("words a transport failure as status 0", async () => {
+    installFakeFetch(() => "network-failure");
+    expect(await failureOf(apiRequest("/x"))).toMatchObject({
+      status: 0,
+      message: NETWORK,
+      data: null,
+    });
+  });
+
+  it("gives up after 20 seconds without a reply", async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener("abort", () => reject(new Error("aborted")));
+          }),
+      ) as unknown as typeof fetch;
+      const pending = failureOf(apiRequest("/slow"));
+      await jest.advanceTimersByTimeAsync(19999);
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ status: 0, message: NETWORK });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("token renewal", () => {
+  /** A service whose access token "fresh" is the only one accepted. */
+  function renewingService(
+    refreshReply: () => ReturnType<typeof ok> = () =>
+      ok({ token: "fresh", refreshToken: "refresh-2" }),
+  ) {
+    return installFakeFetch((call: FakeCall) => {
+      if (call.path === "/auth/refresh") return refreshReply();
+      return call.headers.Authorization === "Bearer fresh"
+        ? ok({ path: call.path })
+        : fail(401, "Unauthorized: token expired");
+    });
+  }
+
+  it("renews once for the whole app and re-sends each request once with the new token", async () => {
+    await saveTokens("stale", "refresh-1");
+    const { calls } = renewingService();
+    const replies = await Promise.all(["/a", "/b", "/c"].map((p) => apiRequest(p)));
+    expect(replies).toEqual([{ path: "/a" }, { path: "/b" }, { path: "/c" }]);
+    const refreshes = calls.filter((c) => c.path === "/auth/refresh");
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].body).toEqual({ refreshToken: "refresh-1" });
+    expect(refreshes[0].headers.Authorization).toBeUndefined();
+    for (const path of ["/a", "/b", "/c"]) {
+      expect(calls.filter((c) => c.path === path).map((c) => c.headers.Authorization)).toEqual([
+        "Bearer stale",
+        "Bearer fresh",
+      ]);
+    }
+    expect(await readTokens()).toEqual({ accessToken: "fresh", refreshToken: "refresh-2" });
+  });
+
+  it("starts a fresh renewal for a 401 after the last one ended", async () => {
+    await saveTokens("stale", "refresh-1");
+    const { calls } = renewingService();
+    await apiRequest("/a");
+    await saveTokens("stale-again", "refresh-2");
+    await apiRequest("/b");
+    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(2);
+  });
+
+  it.each([
+    ["refused", () => fail(401, "Unauthorized")],
+    ["bad request", () => fail(400, "bad")],
+    ["without a token pair", () => ok({ token: "only-one" })],
+  ])("a %s renewal deletes both tokens and ends the session", async (_name, reply) => {
+    await saveTokens("stale", "refresh-1");
+    const expired = jest.fn();
+    onSessionExpired(expired);
+    const { calls } = renewingService(reply);
+    const failures = await Promise.all([failureOf(apiRequest("/a")), failureOf(apiRequest("/b"))]);
+    for (const failure of failures) {
+      expect(failure).toMatchObject({ status: 401, message: ENDED, data: null });
+    }
+    expect(expired).toHaveBeenCalledTimes(2);
+    expect(await readTokens()).toEqual({});
+    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(1);
+
+    // Without a refresh token the next 401 ends the session with no renewal call.
+    await failureOf(apiRequest("/c"));
+    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(3);
+  });
+
+  it("does not renew a second time when the re-sent request meets 401 again", async () => {
+    await saveTokens("stale", "refresh-1");
+    const { calls } = installFakeFetch((call) =>
+      call.path === "/auth/refresh"
+        ? ok({ token: "fresh", refreshToken: "refresh-2" })
+        : fail(401, "Still no"),
+    );
+    expect(await failureOf(apiRequest("/a"))).toMatchObject({ status: 401, message: "Still no" });
+    expect(calls.map((c) => c.path)).toEqual(["/a", "/auth/refresh", "/a"]);
+  });
+
+  it.each([
+    "/auth/login",
+    "/auth/refresh",
+    "/auth/logout",
+    "/auth/forgot-password",
+    "/auth/reset-password",
+    "/auth/verify-token",
+  ])("passes a 401 on %s through without renewal", async (path) => {
+    await saveTokens("stale", "refresh-1");
+    const { calls } = installFakeFetch(() => fail(401, "Incorrect email or password."));
+    expect(await failureOf(apiRequest(path, { method: "POST" }))).toMatchObject({
+      status: 401,
+      message: "Incorrect email or password.",
+    });
+    expect(calls).toHaveLength(1);
+  });
+
+  it("keeps the tokens when the renewal meets no network, and fails every waiter with status 0", async () => {
+    await saveTokens("stale", "refresh-1");
+    installFakeFetch((call) =>
+      call.path === "/auth/refresh" ? "network-failure" : fail(401, "Unauthorized"),
+    );
+    const failures = await Promise.all([failureOf(apiRequest("/a")), failureOf(apiRequest("/b"))]);
+    expect(failures.map((f) => f.status)).toEqual([0, 0]);
+    expect(await readTokens()).toEqual({ accessToken: "stale", refreshToken: "refresh-1" });
+  });
+
+  it("gives false without a stored refresh token", async () => {
+    const { calls } = installFakeFetch(() => ok({}));
+    await expect(refreshSession()).resolves.toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe("version refusal", () => {
+  it.each([
+    ["with its message", { message: "Update to 2.0" }, "Update to 2.0"],
+    [
+      "with an empty message",
+      { message: "" },
+      "This version of Tovara is no longer supported. Please update the app.",
+    ],
+    [
+      "without a body",
+      undefined,
+      "This version of Tovara is no longer supported. Please update the app.",
+    ],
+  ])("426 %s runs the update action and fails", async (_name, body, message) => {
+    const update = jest.fn();
+    onUpdateRequired(update);
+    installFakeFetch(() => ({ status: 426, body }));
+    expect(await failureOf(apiMessage("/x"))).toMatchObject({ status: 426, message, data: null });
+    expect(update).toHaveBeenCalledWith(message);
+  });
+
+  it("426 from the renewal itself is the version failure too", async () => {
+    await saveTokens("stale", "refresh-1");
+    const update = jest.fn();
+    onUpdateRequired(update);
+    installFakeFetch((call) =>
+      call.path === "/auth/refresh" ? { status: 426, body: {} } : fail(401, "Unauthorized"),
+    );
+    expect((await failureOf(apiRequest("/a"))).status).toBe(426);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(await readTokens()).toEqual({ accessToken: "stale", refreshToken: "refresh-1" });
+  });
+});
+
+describe("tokensFrom", () => {
+  it.each([
+    [
+      { token: "a", refreshToken: "b" },
+      { token: "a", refreshToken: "b" },
+    ],
+    [{ token: "a" }, null],
+    [{ token: 1, refreshToken: "b" }, null],
+    [["a", "b"], null],
+    [null, null],
+  ])("%j gives %j", (value, expected) => {
+    expect(tokensFrom(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,139 @@
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import path from "node:path";
+
+import { startService } from "../dev-service/server";
+
+export { expect };
+
+export const DEMO_PASSWORD = process.env.TOVARA_DEMO_PASSWORD ?? "Tovara@2026";
+/** Tuesday 10 March 2026, 09:00 in the browser's time zone (the config fixes Asia/Kolkata). */
+export const DEMO_NOW = "2026-03-10T09:00:00+05:30";
+
+export const GREENFIELD = {
+  id: 1,
+  name: "Greenfield Public School",
+  code: "GPS01",
+  logoUrl: null as string | null,
+};
+export type StoredSchool = typeof GREENFIELD;
+
+export type RequestLogEntry = { method: string; path: string; status: number };
+export type OutboxEntry = { to: string; subject: string; link: string; purpose: string };
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+/** The stand-in's control endpoints, as a test uses them. */
+export class Control {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  private async call(method: "GET" | "POST" | "DELETE", route: string, data?: unknown) {
+    const response = await this.api.fetch(`${this.url}/__control${route}`, {
+      method,
+      data: data ?? {},
+    });
+    if (!response.ok()) {
+      throw new Error(`control ${method} ${route}: ${response.status()} ${await response.text()}`);
+    }
+    const body = await response.json().catch(() => ({}));
+    return (body as { data?: unknown }).data;
+  }
+
+  reset = () => this.call("POST", "/reset");
+  setTokenLifetime = (seconds: number) => this.call("POST", "/token-lifetime", { seconds });
+  expireTokens = (options: { email?: string; refresh?: boolean } = {}) =>
+    this.call("POST", "/expire-tokens", options);
+  setMinVersion = (version: string) => this.call("POST", "/min-version", { version });
+  setClock = (now: string | null) => this.call("POST", "/clock", { now });
+  fault = (fault: Fault) => this.call("POST", "/fault", fault);
+  clearFaults = () => this.call("DELETE", "/faults");
+  requests = async () => (await this.call("GET", "/requests")) as RequestLogEntry[];
+  clearRequests = () => this.call("DELETE", "/requests");
+  outbox = async () => (await this.call("GET", "/outbox")) as OutboxEntry[];
+  createClass = async (name: string, students: number) =>
+    (await this.call("POST", "/classes", { name, students })) as { id: number; name: string };
+
+  /** Signs in through the API, as the app would, and gives the token pair. */
+  async login(email: string, password = DEMO_PASSWORD, schoolId = GREENFIELD.id) {
+    const response = await this.api.post(`${this.url}/api/auth/login`, {
+      data: { email, password, schoolId },
+      headers: { platform: "mobile", version: "1.1.0" },
+    });
+    if (!response.ok()) throw new Error(`login ${email}: ${response.status()}`);
+    const body = (await response.json()) as { data: { token: string; refreshToken: string } };
+    return body.data;
+  }
+}
+
+/** Puts items in the browser's device store once, before the app first loads. */
+export async function seedDeviceStore(
+  page: Page,
+  items: { local?: Record<string, string>; session?: Record<string, string> },
+) {
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem("__e2e_seeded")) return;
+    window.sessionStorage.setItem("__e2e_seeded", "1");
+    for (const [key, value] of Object.entries(seed.local ?? {})) {
+      window.localStorage.setItem(key, value);
+    }
+    for (const [key, value] of Object.entries(seed.session ?? {})) {
+      window.sessionStorage.setItem(key, value);
+    }
+  }, items);
+}
+
+export function chooseSchool(page: Page, school: StoredSchool = GREENFIELD) {
+  return seedDeviceStore(page, { local: { "tovara.selectedSchool": JSON.stringify(school) } });
+}
+
+/** Starts the browser already signed in as the given demo account. */
+export async function signInAs(page: Page, control: Control, email: string) {
+  const tokens = await control.login(email);
+  await seedDeviceStore(page, {
+    local: { "tovara.selectedSchool": JSON.stringify(GREENFIELD) },
+    session: { "tovara.accessToken": tokens.token, "tovara.refreshToken": tokens.refreshToken },
+  });
+  return tokens;
+}
+
+type WorkerFixtures = { service: { url: string } };
+type TestFixtures = { control: Control };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One stand-in per worker, serving the web build, so workers never share data.
+  service: [
+    async ({}, use) => {
+      const running = await startService({
+        port: 0,
+        control: true,
+        webRoot: path.resolve(__dirname, "..", "dist"),
+      });
+      await use({ url: running.url });
+      await running.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  control: async ({ service, playwright }, use) => {
+    const api = await playwright.request.newContext();
+    const control = new Control(api, service.url);
+    await control.reset();
+    await control.setClock(DEMO_NOW);
+    await control.clearRequests();
+    await use(control);
+    await api.dispose();
+  },
+  page: async ({ page, control }, use) => {
+    void control; // every page starts against a freshly reset service
+    await page.clock.install({ time: new Date(DEMO_NOW) });
+    await use(page);
+  },
+});

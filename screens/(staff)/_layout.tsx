@@ -1,0 +1,14 @@
+import { Redirect, Stack } from "expo-router";
+
+import { useWorkspaceGuard } from "@/core/start-gate";
+
+export default function StaffLayout() {
+  const access = useWorkspaceGuard("staff");
+  if (access === "wait") return null;
+  if (access === "leave") return <Redirect href="/" />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
