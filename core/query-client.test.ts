@@ -1,0 +1,33 @@
+import { z } from "zod";
+
+import { ApiRequestError } from "./api-error";
+import { createQueryClient } from "./query-client";
+
+describe("query retries", () => {
+  it.each([
+    ["a 404", () => new ApiRequestError(404, "gone"), 1],
+    ["a 401", () => new ApiRequestError(401, ""), 1],
+    ["a 429", () => new ApiRequestError(429, ""), 1],
+    ["no network", () => new ApiRequestError(0, ""), 3],
+    ["a 503", () => new ApiRequestError(503, ""), 3],
+    ["a record-check failure", () => z.number().parse("x"), 3],
+  ])("%s is attempted %i time(s) in all", async (_name, failure, attempts) => {
+    const client = createQueryClient({ queries: { retryDelay: 0 } });
+    const queryFn = jest.fn(async () => {
+      throw failure();
+    });
+    await expect(client.fetchQuery({ queryKey: ["probe"], queryFn })).rejects.toBeDefined();
+    expect(queryFn).toHaveBeenCalledTimes(attempts);
+  });
+
+  it("never retries a write", async () => {
+    const client = createQueryClient();
+    const mutationFn = jest.fn(async () => {
+      throw new ApiRequestError(0, "");
+    });
+    await expect(
+      client.getMutationCache().build(client, { mutationFn }).execute(undefined),
+    ).rejects.toBeDefined();
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+  });
+});

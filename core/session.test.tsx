@@ -1,0 +1,231 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
+
+import { apiRequest } from "./api-client";
+import { createQueryClient } from "./query-client";
+import { readTokens, saveTokens } from "./secure-store";
+import { AuthProvider, deriveRole } from "./session";
+import { type SessionState, useAuth } from "./session-context";
+import { fail, installFakeFetch, ok, type FakeHandler } from "./testing/fake-fetch";
+
+jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
+
+const teacher = {
+  id: 7,
+  fkSchoolId: 1,
+  firstName: "Anita",
+  lastName: "Sharma",
+  email: "teacher@greenfield.test",
+  phone: null,
+  role: "teacher",
+  photo: null,
+};
+const session = (user = teacher, permissions = ["account.self"]) => ok({ user, permissions });
+
+function renderSession(handler: FakeHandler) {
+  const fake = installFakeFetch(handler);
+  const client = createQueryClient({ queries: { retryDelay: 0 } });
+  const current: { value: SessionState | null } = { value: null };
+  function Probe() {
+    current.value = useAuth();
+    return null;
+  }
+  const view = render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  const state = () => {
+    if (!current.value) throw new Error("not rendered");
+    return current.value;
+  };
+  const restored = () => waitFor(() => expect(state().restoring).toBe(false));
+  return { ...fake, client, state, restored, view };
+}
+
+describe("deriveRole", () => {
+  it.each([
+    ["parent", ["attendance.read"], "unsupported"],
+    ["parent", ["attendance.read", "results.parent"], "parent"],
+    ["parent", ["students.read"], "parent"],
+    ["parent", ["account.self"], "unsupported"],
+    ["teacher", [], "unsupported"],
+    ["teacher", ["account.self"], "staff"],
+    ["driver", ["account.self"], "staff"],
+    ["driver", ["students.read"], "unsupported"],
+  ])("role %s with %j is %s", (role, permissions, expected) => {
+    expect(deriveRole({ ...teacher, role }, permissions)).toBe(expected);
+  });
+
+  it("is unsupported with nobody signed in", () => {
+    expect(deriveRole(null, ["account.self"])).toBe("unsupported");
+  });
+});
+
+describe("restore", () => {
+  it("ends at once, signed out, without a stored refresh token", async () => {
+    const { calls, state, restored } = renderSession(() => session());
+    await restored();
+    expect(state().user).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+
+  it("signs in from the stored session", async () => {
+    await saveTokens("a", "r");
+    const { state, restored } = renderSession(() => session());
+    await restored();
+    expect(state()).toMatchObject({ user: teacher, role: "staff", restoreError: null });
+  });
+
+  it.each([
+    ["no network", "network-failure" as const, 0],
+    ["a server error", fail(503, "Down"), 503],
+  ])("keeps the tokens and offers a retry after %s", async (_name, reply, status) => {
+    await saveTokens("a", "r");
+    let down = true;
+    const { state, restored } = renderSession(() => (down ? reply : session()));
+    await restored();
+    expect(state().restoreError?.status).toBe(status);
+    expect(state().user).toBeNull();
+    expect(await readTokens()).toEqual({ accessToken: "a", refreshToken: "r" });
+
+    down = false;
+    act(() => state().retryRestore());
+    expect(state().restoring).toBe(true);
+    expect(state().restoreError).toBeNull();
+    await restored();
+    expect(state().user).toEqual(teacher);
+  });
+
+  it("keeps the tokens on a version refusal and opens the update screen", async () => {
+    await saveTokens("a", "r");
+    const { state, restored } = renderSession(() => ({ status: 426, body: {} }));
+    await restored();
+    expect(router.replace).toHaveBeenCalledWith("/update-required");
+    expect(state().restoreError).toBeNull();
+    expect(await readTokens()).toEqual({ accessToken: "a", refreshToken: "r" });
+  });
+
+  it.each([
+    ["404", fail(404, "No such user")],
+    ["403", fail(403, "Blocked")],
+    ["a reply of the wrong shape", ok({ user: { id: "x" } })],
+  ])("forgets the tokens after %s, without a notice", async (_name, reply) => {
+    await saveTokens("a", "r");
+    const { state, restored } = renderSession(() => reply);
+    await restored();
+    expect(state()).toMatchObject({ user: null, restoreError: null, sessionNotice: null });
+    expect(await readTokens()).toEqual({});
+  });
+
+  it("ends with the session notice when the stored session cannot be renewed", async () => {
+    await saveTokens("expired", "refused");
+    const { calls, state, restored } = renderSession((call) =>
+      call.path === "/auth/refresh" ? fail(401, "Unauthorized") : fail(401, "Unauthorized"),
+    );
+    await restored();
+    expect(state().sessionNotice).toBe("Your session has ended. Please sign in again.");
+    expect(await readTokens()).toEqual({});
+    expect(calls.map((c) => c.path)).toEqual(["/auth/me", "/auth/refresh"]);
+  });
+
+  it("lets a superseded attempt change nothing when it ends", async () => {
+    await saveTokens("a", "r");
+    let releaseFirst: (reply: ReturnType<typeof fail>) => void = () => undefined;
+    let meCalls = 0;
+    const { state, restored } = renderSession((call) => {
+      if (call.path !== "/auth/me") return ok({});
+      meCalls += 1;
+      if (meCalls === 1) return new Promise((resolve) => (releaseFirst = resolve));
+      return session();
+    });
+    await waitFor(() => expect(meCalls).toBe(1));
+    act(() => state().retryRestore());
+    await restored();
+    expect(state().user).toEqual(teacher);
+
+    await act(async () => releaseFirst(fail(503, "late")));
+    expect(state()).toMatchObject({ user: teacher, restoreError: null, restoring: false });
+    expect(await readTokens()).toEqual({ accessToken: "a", refreshToken: "r" });
+  });
+});
+
+describe("sign-in and sign-out", () => {
+  const loginReply = () =>
+    ok({ user: teacher, permissions: ["account.self"], token: "t1", refreshToken: "r1" });
+
+  it("clears the previous user's cached data and the notice, and stores the tokens", async () => {
+    const { client, state, restored } = renderSession((call) =>
+      call.path === "/auth/login" ? loginReply() : fail(401, "Unauthorized"),
+    );
+    await restored();
+    client.setQueryData(["classes"], ["old user's classes"]);
+    await act(() => apiRequest("/anything").catch(() => undefined)); // sets the notice
+    expect(state().sessionNotice).not.toBeNull();
+
+    await act(() => state().signIn("teacher@greenfield.test", "pw", 1));
+    expect(client.getQueryData(["classes"])).toBeUndefined();
+    expect(state()).toMatchObject({ user: teacher, role: "staff", sessionNotice: null });
+    expect(await readTokens()).toEqual({ accessToken: "t1", refreshToken: "r1" });
+  });
+
+  it("passes a failed sign-in to the caller and changes nothing", async () => {
+    const { calls, state, restored } = renderSession(() =>
+      fail(401, "Incorrect email or password."),
+    );
+    await restored();
+    await expect(state().signIn("a@b.c", "pw", 1)).rejects.toMatchObject({
+      status: 401,
+      message: "Incorrect email or password.",
+    });
+    expect(calls[0].body).toEqual({ email: "a@b.c", password: "pw", schoolId: 1 });
+    expect(state().user).toBeNull();
+  });
+
+  it("stores nothing when the sign-in reply lacks a token", async () => {
+    const { state, restored } = renderSession(() =>
+      ok({ user: teacher, permissions: [], token: "only" }),
+    );
+    await restored();
+    await expect(state().signIn("a@b.c", "pw")).rejects.toMatchObject({
+      status: 400,
+      message: "Tovara sent an unexpected reply. Please update the app or try again later.",
+    });
+    expect(await readTokens()).toEqual({});
+  });
+
+  it("signs out even when the service cannot be reached", async () => {
+    await saveTokens("a", "r");
+    let online = true;
+    const { calls, client, state, restored } = renderSession(() =>
+      online ? session() : "network-failure",
+    );
+    await restored();
+    client.setQueryData(["classes"], [1]);
+    online = false;
+    await act(() => state().signOut());
+    expect(state()).toMatchObject({ user: null, sessionNotice: null });
+    expect(client.getQueryData(["classes"])).toBeUndefined();
+    expect(await readTokens()).toEqual({});
+    const logoutCall = calls.find((c) => c.path === "/auth/logout");
+    expect(logoutCall?.body).toEqual({ refreshToken: "r" });
+    expect(logoutCall?.headers.Authorization).toBeUndefined();
+  });
+
+  it("ends the session locally with the given notice, without calling the service", async () => {
+    await saveTokens("a", "r");
+    const { calls, state, restored } = renderSession(() => session());
+    await restored();
+    const before = calls.length;
+    await act(() => state().endSession("Password changed. Please sign in with your new password."));
+    expect(state()).toMatchObject({
+      user: null,
+      sessionNotice: "Password changed. Please sign in with your new password.",
+    });
+    expect(await readTokens()).toEqual({});
+    expect(calls).toHaveLength(before);
+  });
+});
