@@ -60,7 +60,17 @@ module.exports = defineConfig([
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
+    // Test helpers wrap screens in every holder, the kit's appearance holder included.
+    files: ["core/testing/**"],
+    rules: { "import/no-restricted-paths": "off" },
+  },
+  {
     files: ["dev-service/**", "e2e/**", "bench/**", "scripts/**", "*.config.js", "*.config.ts"],
     languageOptions: { globals: { process: "readonly", __dirname: "readonly" } },
+  },
+  {
+    // Playwright fixtures hand values on through a callback named `use`.
+    files: ["e2e/**", "bench/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
   },
 ]);

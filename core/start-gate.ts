@@ -1,6 +1,7 @@
 import type { Href } from "expo-router";
 import { useEffect, useState } from "react";
 
+import { friendlyError } from "./errors";
 import { readSelectedSchool } from "./secure-store";
 import { useAuth } from "./session-context";
 
@@ -31,7 +32,7 @@ export function useStartGate(): GateDecision {
   }, [user]);
 
   if (restoring || !schoolCheckDone) return { kind: "waiting" };
-  if (restoreError) return { kind: "offline", message: restoreError.message };
+  if (restoreError) return { kind: "offline", message: friendlyError(restoreError) };
   if (!user) return { kind: "go", href: schoolStored ? "/login" : "/select-school" };
   if (role === "staff") return { kind: "go", href: "/home" };
   if (role === "parent") return { kind: "go", href: "/parent/home" };

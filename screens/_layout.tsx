@@ -1,7 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
-import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
@@ -9,22 +8,28 @@ import Toast from "react-native-toast-message";
 import { queryClient, subscribeAppFocus } from "@/core/query-client";
 import { AuthProvider } from "@/core/session";
 import { useAuth } from "@/core/session-context";
+import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
 
 // Keep the system splash up until the stored session has been restored.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function RootStack() {
   const { restoring } = useAuth();
+  const { colors } = useTheme();
   useEffect(() => {
     if (!restoring) SplashScreen.hideAsync().catch(() => undefined);
   }, [restoring]);
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+    />
+  );
 }
 
 function RootChrome() {
   return (
     <>
-      <StatusBar style="auto" />
+      <ThemedStatusBar />
       <RootStack />
       <Toast />
     </>
@@ -36,9 +41,11 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <RootChrome />
-        </AuthProvider>
+        <AppearanceProvider>
+          <AuthProvider>
+            <RootChrome />
+          </AuthProvider>
+        </AppearanceProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

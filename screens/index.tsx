@@ -22,7 +22,7 @@ export default function Index() {
   return (
     <View style={{ flex: 1, justifyContent: "center", padding: 24, gap: 12 }}>
       <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: "700" }}>
-        You're offline
+        {"You're offline"}
       </Text>
       <Text>{gate.message}</Text>
       <Pressable accessibilityRole="button" onPress={retryRestore}>

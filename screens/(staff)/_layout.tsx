@@ -1,13 +1,17 @@
 import { Redirect, Stack } from "expo-router";
 
 import { useWorkspaceGuard } from "@/core/start-gate";
+import { useTheme } from "@/ui/appearance";
 
 export default function StaffLayout() {
+  const { colors } = useTheme();
   const access = useWorkspaceGuard("staff");
   if (access === "wait") return null;
   if (access === "leave") return <Redirect href="/" />;
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+    >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
     </Stack>
   );
