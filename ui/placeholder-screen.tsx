@@ -1,12 +1,11 @@
-import { Text, View } from "react-native";
+import { EmptyState } from "./empty-state";
+import { Screen } from "./screen";
 
 /** A titled page for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
-    <View style={{ flex: 1, padding: 24 }}>
-      <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: "700" }}>
-        {title}
-      </Text>
-    </View>
+    <Screen title={title}>
+      <EmptyState icon="construct-outline" title="Coming soon" message="This page is on its way." />
+    </Screen>
   );
 }

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "./appearance";
+import { fontSize, fontWeight, radius, spacing, type ThemeColors } from "./theme";
+
+export type BadgeTone = "neutral" | "primary" | "success" | "warning" | "danger";
+
+function toneColors(tone: string | undefined, colors: ThemeColors) {
+  switch (tone) {
+    case "primary":
+      return { background: colors.primarySoft, text: colors.primary };
+    case "success":
+      return { background: colors.successSoft, text: colors.success };
+    case "warning":
+      return { background: colors.warningSoft, text: colors.warning };
+    case "danger":
+      return { background: colors.dangerSoft, text: colors.danger };
+    default:
+      return { background: colors.surfaceMuted, text: colors.textMuted };
+  }
+}
+
+/** A small pill that hugs its text. Unknown tones draw as "neutral". */
+export function Badge({ label, tone }: { label: string; tone?: BadgeTone | (string & {}) }) {
+  const { colors } = useTheme();
+  const { background, text } = toneColors(tone, colors);
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      <Text style={[styles.label, { color: text }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: "flex-start",
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  label: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
+});

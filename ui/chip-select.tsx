@@ -1,0 +1,83 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "./appearance";
+import { fontSize, fontWeight, radius, spacing } from "./theme";
+
+export type ChoiceValue = string | number;
+export type ChoiceOption<V extends ChoiceValue = ChoiceValue> = { value: V; label: string };
+
+export type ChipSelectProps<V extends ChoiceValue> = {
+  label: string;
+  options: readonly ChoiceOption<V>[];
+  value: V | null | undefined;
+  onChange: (value: V) => void;
+  error?: string | null;
+};
+
+/** A single-choice row of chips. Chips are told apart by the text form of their value. */
+export function ChipSelect<V extends ChoiceValue>({
+  label,
+  options,
+  value,
+  onChange,
+  error,
+}: ChipSelectProps<V>) {
+  const { colors } = useTheme();
+  const current = value == null ? null : String(value);
+
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="radiogroup"
+        accessibilityLabel={label}
+        contentContainerStyle={styles.row}
+      >
+        {options.map((option) => {
+          const selected = current !== null && String(option.value) === current;
+          return (
+            <Pressable
+              key={String(option.value)}
+              role="radio"
+              accessibilityLabel={option.label}
+              // Checked makes it a radio everywhere; selected is for native readers only,
+              // as the web refuses it on a radio.
+              aria-checked={selected}
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => onChange(option.value)}
+              style={[
+                styles.chip,
+                selected
+                  ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
+                  : { backgroundColor: colors.surface, borderColor: colors.border },
+              ]}
+            >
+              <Text style={[styles.chipLabel, { color: selected ? colors.primary : colors.text }]}>
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.lg },
+  label: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, marginBottom: spacing.sm },
+  row: { gap: spacing.sm, paddingVertical: spacing.xxs },
+  chip: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chipLabel: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  error: { fontSize: fontSize.caption, marginTop: spacing.xs },
+});

@@ -1,0 +1,138 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRouter } from "expo-router";
+import { useMemo, useState } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { displayName, type SessionUser } from "@/core/auth-api";
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { useAuth } from "@/core/session-context";
+
+import { useTheme } from "./appearance";
+import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
+
+/** Capitals of the first two words of the display name; none without a first name. */
+export function profileInitials(user: SessionUser): string {
+  if (!user.firstName) return "";
+  return displayName(user)
+    .split(" ")
+    .filter((word) => word !== "")
+    .slice(0, 2)
+    .map((word) => (Array.from(word)[0] ?? "").toUpperCase())
+    .join("");
+}
+
+/** Opens the system notices; only for holders of "account.self". */
+export function NotificationHeaderButton() {
+  const { colors } = useTheme();
+  const can = usePermissions();
+  const router = useRouter();
+  if (!can(PERMISSIONS.accountSelf)) return null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Notifications"
+      hitSlop={8}
+      onPress={() => router.push("/system-notices")}
+      style={[styles.square, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <Ionicons name="notifications-outline" size={iconSize.md} color={colors.text} aria-hidden />
+    </Pressable>
+  );
+}
+
+function Avatar({ user }: { user: SessionUser }) {
+  const { colors } = useTheme();
+  const initials = useMemo(() => profileInitials(user), [user]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const photoUrl = user.photoUrl ?? null;
+  // A photo that cannot be loaded falls back to the initials.
+  const showPhoto = photoUrl !== null && photoUrl !== failedUrl;
+
+  return (
+    <View style={[styles.avatar, { borderColor: colors.primary, backgroundColor: colors.surface }]}>
+      {showPhoto ? (
+        <Image
+          testID="profile-photo"
+          source={{ uri: photoUrl }}
+          resizeMode="cover"
+          onError={() => setFailedUrl(photoUrl)}
+          style={styles.fill}
+        />
+      ) : (
+        <View style={[styles.fill, styles.disc, { backgroundColor: colors.primarySoft }]}>
+          {initials ? (
+            <Text style={[styles.initials, { color: colors.primary }]}>{initials}</Text>
+          ) : (
+            <Ionicons name="person" size={iconSize.md} color={colors.primary} aria-hidden />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Opens the profile, showing the user's photo, initials or the person icon. */
+export function ProfileHeaderButton() {
+  const { colors } = useTheme();
+  const { user } = useAuth();
+  const can = usePermissions();
+  const router = useRouter();
+  if (!user || !can(PERMISSIONS.accountSelf)) return null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Open profile"
+      hitSlop={4}
+      onPress={() => router.push("/profile")}
+      style={({ pressed }) => [
+        styles.pill,
+        {
+          borderColor: colors.primary,
+          backgroundColor: colors.primarySoft,
+          opacity: pressed ? 0.88 : 1,
+        },
+      ]}
+    >
+      <Avatar user={user} />
+      <Text style={[styles.pillLabel, { color: colors.primary }]}>Profile</Text>
+    </Pressable>
+  );
+}
+
+/** The staff tabs' default header buttons; each hides itself when it does not apply. */
+export function StaffHeaderActions() {
+  return (
+    <View style={styles.actions}>
+      <NotificationHeaderButton />
+      <ProfileHeaderButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pill: {
+    minHeight: 40,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  avatar: { width: 34, height: 34, borderRadius: 17, borderWidth: 2, overflow: "hidden" },
+  fill: { flex: 1, width: "100%", height: "100%" },
+  disc: { alignItems: "center", justifyContent: "center" },
+  initials: { fontSize: fontSize.small, fontWeight: fontWeight.bold },
+  pillLabel: { fontSize: fontSize.small, fontWeight: fontWeight.bold },
+});

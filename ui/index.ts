@@ -1,0 +1,22 @@
+// The kit's catalogue. Header buttons, `RequirePermission`, the theme and the appearance
+// holder are imported from their own modules.
+export { Badge, type BadgeTone } from "./badge";
+export { Button, type ButtonProps, type ButtonVariant } from "./button";
+export { Card, type CardProps } from "./card";
+export { Input, type InputProps } from "./input";
+export { PasswordInput } from "./password-input";
+export { ListItem, type ListItemProps } from "./list-item";
+export { QueryState, type QueryHandle, type QueryStateProps } from "./query-state";
+export { ListScreen, Screen, type ListScreenProps, type ScreenProps } from "./screen";
+export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
+export { StaffTabScreen } from "./staff-tab-screen";
+export { Skeleton, SkeletonList } from "./skeleton";
+export { EmptyState, ErrorState, type EmptyStateProps } from "./empty-state";
+export { FormError, SuccessBanner } from "./banners";
+export { Body, Muted, SectionTitle } from "./text";
+export {
+  ChipSelect,
+  type ChipSelectProps,
+  type ChoiceOption,
+  type ChoiceValue,
+} from "./chip-select";
