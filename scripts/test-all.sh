@@ -6,6 +6,12 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$*"; }
 
+[ -d node_modules ] || npm ci --no-audit --no-fund
+if ! command -v "${CHROMIUM_PATH:-chromium}" >/dev/null 2>&1; then
+  echo "The browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH)." >&2
+  exit 1
+fi
+
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null
