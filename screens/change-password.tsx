@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ChangePassword } from "@/account/change-password-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Change password" />;
+  return <ChangePassword />;
 }

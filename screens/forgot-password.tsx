@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { ForgotPassword } from "@/account/forgot-password-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Forgot password" />;
+  const { email } = useLocalSearchParams<{ email?: string }>();
+  return <ForgotPassword initialEmail={typeof email === "string" ? email : ""} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { Login } from "@/account/login-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Sign in" />;
+  return <Login />;
 }

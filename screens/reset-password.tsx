@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { ResetPassword } from "@/account/reset-password-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Choose a new password" />;
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  return <ResetPassword token={typeof token === "string" ? token : ""} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { SelectSchoolScreen } from "@/account/select-school-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Choose your school" />;
+  return <SelectSchoolScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { Unsupported } from "@/account/unsupported-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Account not supported" />;
+  return <Unsupported />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { UpdateRequired } from "@/account/update-required-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Update required" />;
+  return <UpdateRequired />;
 }

@@ -1,0 +1,13 @@
+import { StyleSheet, Text } from "react-native";
+
+import { fontSize, spacing, useTheme } from "@/ui";
+
+/** A centred note under the sign-in card. */
+export function AuthFootnote({ children }: { children: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.note, { color: colors.brandText }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: fontSize.small, textAlign: "center", marginTop: spacing.xl },
+});

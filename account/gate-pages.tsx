@@ -1,0 +1,26 @@
+import { Button, ErrorState } from "@/ui";
+
+import { AuthShell } from "./auth-shell";
+import { BrandSplash } from "./brand-splash";
+
+/** The start gate's page while the stored session is restored. */
+export function GateWaitingPage() {
+  return <BrandSplash label="Restoring your session" />;
+}
+
+export type GateOfflinePageProps = {
+  /** The restore's failure, worded by the error panel. */
+  error: unknown;
+  onRetry: () => void;
+  onSignOut: () => void;
+};
+
+/** The start gate's page when the restore met no network or a server error. */
+export function GateOfflinePage({ error, onRetry, onSignOut }: GateOfflinePageProps) {
+  return (
+    <AuthShell title="You're offline" icon="cloud-offline">
+      <ErrorState error={error} onRetry={onRetry} />
+      <Button label="Sign out" variant="ghost" onPress={onSignOut} />
+    </AuthShell>
+  );
+}
