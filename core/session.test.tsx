@@ -1,6 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
+import { AppState, type AppStateStatus } from "react-native";
 
 import { apiRequest } from "./api-client";
 import { createQueryClient } from "./query-client";
@@ -227,5 +228,31 @@ describe("sign-in and sign-out", () => {
     });
     expect(await readTokens()).toEqual({});
     expect(calls).toHaveLength(before);
+  });
+});
+
+describe("return to the foreground", () => {
+  it("refreshes the user's permissions and ignores a failure", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await saveTokens("a", "r");
+    let reply = session(teacher, ["account.self", "academic.read"]);
+    const { calls, state, restored } = renderSession(() => reply);
+    await restored();
+    expect(state().permissions).toEqual(["account.self", "academic.read"]);
+
+    reply = session(teacher, ["account.self"]);
+    await act(async () => listeners.forEach((listener) => listener("background")));
+    expect(calls.filter((c) => c.path === "/auth/me")).toHaveLength(1);
+    await act(async () => listeners.forEach((listener) => listener("active")));
+    await waitFor(() => expect(state().permissions).toEqual(["account.self"]));
+
+    reply = fail(503, "down");
+    await act(async () => listeners.forEach((listener) => listener("active")));
+    await waitFor(() => expect(calls.filter((c) => c.path === "/auth/me")).toHaveLength(3));
+    expect(state()).toMatchObject({ user: teacher, restoreError: null });
   });
 });

@@ -73,21 +73,29 @@ export class Control {
   }
 }
 
+let seedCount = 0;
+
 /** Puts items in the browser's device store once, before the app first loads. */
+
 export async function seedDeviceStore(
   page: Page,
   items: { local?: Record<string, string>; session?: Record<string, string> },
 ) {
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem("__e2e_seeded")) return;
-    window.sessionStorage.setItem("__e2e_seeded", "1");
-    for (const [key, value] of Object.entries(seed.local ?? {})) {
-      window.localStorage.setItem(key, value);
-    }
-    for (const [key, value] of Object.entries(seed.session ?? {})) {
-      window.sessionStorage.setItem(key, value);
-    }
-  }, items);
+  seedCount += 1;
+  await page.addInitScript(
+    ({ seed, flag }) => {
+      // Init scripts run on every load; seed only the first, so the app's own writes survive.
+      if (window.sessionStorage.getItem(flag)) return;
+      window.sessionStorage.setItem(flag, "1");
+      for (const [key, value] of Object.entries(seed.local ?? {})) {
+        window.localStorage.setItem(key, value);
+      }
+      for (const [key, value] of Object.entries(seed.session ?? {})) {
+        window.sessionStorage.setItem(key, value);
+      }
+    },
+    { seed: items, flag: `__e2e_seeded_${seedCount}` },
+  );
 }
 
 export function chooseSchool(page: Page, school: StoredSchool = GREENFIELD) {
