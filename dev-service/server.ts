@@ -1,0 +1,152 @@
+// The stand-in school service: the app's HTTP contract under /api, test controls, the web build.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+
+import { registerAuthRoutes } from "./auth";
+import { registerControlRoutes } from "./control";
+import { compareSemver, HttpError, parseSemver, send } from "./http";
+import { registerSchoolRoutes } from "./school";
+import { ServiceState } from "./state";
+import { serveWeb } from "./web";
+
+export const DEFAULT_DEMO_PASSWORD = "Tovara@2026";
+export const VERSION_REFUSED =
+  "This version of Tovara is no longer supported. Please update the app.";
+
+export type ServiceOptions = {
+  /** Registers /__control (loopback callers only). */
+  control?: boolean;
+  /** Folder of the web build to serve at "/". */
+  webRoot?: string;
+  /** The base clock; the control clock moves relative to it. */
+  now?: () => Date;
+  /** Password of every demo account; defaults to TOVARA_DEMO_PASSWORD, then the demo value. */
+  demoPassword?: string;
+};
+
+export function demoPassword(): string {
+  return process.env.TOVARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
+
+/** The path below /api without the query, or null for any other address. */
+function apiPath(url: string): string | null {
+  const path = url.split("?")[0] ?? "";
+  if (path === "/api") return "/";
+  return path.startsWith("/api/") ? path.slice(4) : null;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Send the request body as JSON.",
+  FST_ERR_CTP_BODY_TOO_LARGE: "The request body is too large.",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request body does not match its length.",
+};
+
+export function buildService(options: ServiceOptions = {}): FastifyInstance {
+  // No logger: reset tokens travel in query strings and passwords in bodies.
+  const app = Fastify({ logger: false });
+  const state = new ServiceState(
+    options.now ?? (() => new Date()),
+    options.demoPassword ?? demoPassword(),
+  );
+  const dropped = new WeakSet<FastifyRequest>();
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) return send(reply, error.status, error.data, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return send(
+        reply,
+        status,
+        null,
+        CLIENT_ERRORS[error.code] ?? "The request could not be read.",
+      );
+    }
+    return send(reply, 500, null, "The service ran into a problem. Please try again.");
+  });
+
+  // The app sends "Content-Type: application/json" on body-less requests too.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const raw = typeof body === "string" ? body : body.toString("utf8");
+    if (raw.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new HttpError(400, "The request body is not valid JSON."), undefined);
+    }
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const path = apiPath(request.url);
+    if (path === null) return;
+
+    const fault = state.faults.find(
+      (f) => f.path === path && (f.method === null || f.method === request.method),
+    );
+    if (fault) {
+      if (fault.remaining !== null && --fault.remaining <= 0) {
+        state.faults = state.faults.filter((f) => f !== fault);
+      }
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.drop) {
+        dropped.add(request);
+        state.log({ method: request.method, path, status: 0 });
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return reply;
+      }
+      if (fault.status !== null) {
+        const message = fault.status === 401 ? "Unauthorized: injected fault" : "Injected fault.";
+        return send(reply, fault.status, null, message);
+      }
+    }
+
+    const sent = request.headers.version;
+    if (typeof sent === "string") {
+      const version = parseSemver(sent);
+      const minimum = parseSemver(state.minVersion);
+      if (!version || (minimum && compareSemver(version, minimum) < 0)) {
+        return send(reply, 426, null, VERSION_REFUSED);
+      }
+    }
+  });
+
+  app.addHook("onResponse", async (request, reply) => {
+    const path = apiPath(request.url);
+    if (path !== null && !dropped.has(request)) {
+      state.log({ method: request.method, path, status: reply.statusCode });
+    }
+  });
+
+  registerAuthRoutes(app, state);
+  registerSchoolRoutes(app, state);
+  if (options.control) registerControlRoutes(app, state);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split("?")[0] ?? "";
+    const isWebRequest =
+      options.webRoot &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      apiPath(request.url) === null &&
+      !path.startsWith("/__control");
+    if (isWebRequest && options.webRoot) {
+      if ((await serveWeb(options.webRoot, request, reply)) === "served") return reply;
+    }
+    return send(reply, 404, null, "Not found.");
+  });
+
+  return app;
+}
+
+/** Listens on 127.0.0.1 (port 0 picks a free one), for tests and scripts. */
+export async function startService(
+  options: ServiceOptions & { port?: number } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const { port = 0, ...rest } = options;
+  const app = buildService(rest);
+  await app.listen({ port, host: "127.0.0.1" });
+  const address = app.server.address();
+  const actual = typeof address === "object" && address ? address.port : port;
+  return { url: `http://127.0.0.1:${actual}`, close: () => app.close() };
+}

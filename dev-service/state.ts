@@ -1,0 +1,92 @@
+// Everything the stand-in holds in memory, and what a reset puts back.
+import { issueLinkToken, seedData, type Data, type LinkPurpose, type User } from "./data";
+import { TokenStore } from "./tokens";
+
+export const DEFAULT_MIN_VERSION = "1.0.0";
+export const DEFAULT_ACCESS_LIFETIME_MS = 15 * 60 * 1000;
+
+export type Fault = {
+  path: string;
+  method: string | null;
+  status: number | null;
+  delayMs: number;
+  drop: boolean;
+  /** Requests left to hit; null until the faults are cleared. */
+  remaining: number | null;
+};
+
+export type LogEntry = { method: string; path: string; status: number };
+
+const LOG_LIMIT = 10000;
+
+export class ServiceState {
+  data!: Data;
+  tokens!: TokenStore;
+  minVersion = DEFAULT_MIN_VERSION;
+  accessLifetimeMs = DEFAULT_ACCESS_LIFETIME_MS;
+  faults: Fault[] = [];
+  requestLog: LogEntry[] = [];
+  /** Failed sign-ins and reset requests per e-mail, as service-clock instants. */
+  loginFailures = new Map<string, number[]>();
+  resetRequests = new Map<string, number[]>();
+  private clockOffsetMs: number | null = null;
+
+  constructor(
+    private readonly baseNow: () => Date,
+    private readonly demoPassword: string,
+  ) {
+    this.reset();
+  }
+
+  /** The service clock in milliseconds: real time, or real time moved by the control clock. */
+  now(): number {
+    const base = this.baseNow().getTime();
+    return this.clockOffsetMs === null ? base : base + this.clockOffsetMs;
+  }
+
+  nowDate(): Date {
+    return new Date(this.now());
+  }
+
+  /** The clock runs on from the given instant; null goes back to real time. */
+  setClock(at: number | null): void {
+    this.clockOffsetMs = at === null ? null : at - this.baseNow().getTime();
+  }
+
+  /** A fresh seed with every control setting back at its default; `at` sets the clock first. */
+  reset(at?: number): void {
+    this.clockOffsetMs = null;
+    if (at !== undefined) this.setClock(at);
+    this.minVersion = DEFAULT_MIN_VERSION;
+    this.accessLifetimeMs = DEFAULT_ACCESS_LIFETIME_MS;
+    this.faults = [];
+    this.requestLog = [];
+    this.loginFailures.clear();
+    this.resetRequests.clear();
+    this.tokens = new TokenStore();
+    this.data = seedData({ now: this.nowDate(), password: this.demoPassword });
+  }
+
+  log(entry: LogEntry): void {
+    this.requestLog.push(entry);
+    if (this.requestLog.length > LOG_LIMIT)
+      this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
+  }
+
+  issueLink(user: User, purpose: LinkPurpose): void {
+    issueLinkToken(this.data, user, purpose, this.now());
+  }
+
+  user(id: number): User | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  /** Entries of a per-e-mail window still inside it; older ones are dropped. */
+  recent(map: Map<string, number[]>, key: string, windowMs: number): number[] {
+    const now = this.now();
+    const kept = (map.get(key) ?? []).filter((t) => t > now - windowMs && t <= now);
+    if (kept.length) map.set(key, kept);
+    else map.delete(key);
+    return kept;
+  }
+}
