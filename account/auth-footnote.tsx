@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
-import { fontSize, spacing, useTheme } from "@/ui";
+import { useTheme } from "@/ui/appearance";
+import { fontSize, spacing } from "@/ui/theme";
 
 /** A centred note under the sign-in card. */
 export function AuthFootnote({ children }: { children: string }) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { fontSize, fontWeight, spacing, useTheme } from "@/ui";
+import { useTheme } from "@/ui/appearance";
+import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 /** A text link, centred in its row. */
 export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -4,16 +4,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import {
-  fontSize,
-  fontWeight,
-  iconSize,
-  type IconName,
-  maxContentWidth,
-  radius,
-  spacing,
-  useTheme,
-} from "@/ui";
+import { useTheme } from "@/ui/appearance";
+import type { IconName } from "@/ui/icons";
+import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
 
 import { goBack } from "./navigation";
 

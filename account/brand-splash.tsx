@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 
-import { fontSize, fontWeight, radius, useTheme } from "@/ui";
+import { useTheme } from "@/ui/appearance";
+import { fontSize, fontWeight, radius } from "@/ui/theme";
 
 const appIcon = require("../assets/images/icon.png");
 

@@ -7,7 +7,9 @@ import { ActivityIndicator, StyleSheet, type TextInput, View } from "react-nativ
 import { resetPassword, type ResetLink, verifyResetToken } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
 import { useAuth } from "@/core/session-context";
-import { Button, FormError, type IconName, PasswordInput, SuccessBanner, useTheme } from "@/ui";
+import { Button, FormError, PasswordInput, SuccessBanner } from "@/ui";
+import { useTheme } from "@/ui/appearance";
+import type { IconName } from "@/ui/icons";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";

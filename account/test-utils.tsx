@@ -9,7 +9,7 @@ import type { SessionUser } from "@/core/auth-api";
 import { createQueryClient } from "@/core/query-client";
 import { saveSelectedSchool, saveTokens, type SelectedSchool } from "@/core/secure-store";
 import { AuthProvider } from "@/core/session";
-import { type FakeHandler, installFakeFetch, ok } from "@/core/testing/fake-fetch";
+import { type FakeCall, type FakeHandler, installFakeFetch, ok } from "@/core/testing/fake-fetch";
 
 export const GREENFIELD: SelectedSchool = {
   id: 1,
@@ -75,6 +75,6 @@ export async function renderAccount({ routes, initialUrl, handler, school, signe
 }
 
 /** Calls made to one path of the fake service. */
-export function callsTo(calls: { path: string }[], path: string) {
+export function callsTo(calls: FakeCall[], path: string): FakeCall[] {
   return calls.filter((call) => call.path === path);
 }
