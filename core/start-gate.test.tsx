@@ -15,18 +15,16 @@ function withSession(session: SessionState) {
 
 const school = { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null };
 const parent = makeUser({ role: "parent" });
+const offline = new ApiRequestError(0, "x");
 
 describe("start gate", () => {
   it.each([
     ["restoring", fakeSession({ restoring: true, user: null }), false, { kind: "waiting" }],
     [
       "a failed restore",
-      fakeSession({ user: null, restoreError: new ApiRequestError(0, "x") }),
+      fakeSession({ user: null, restoreError: offline }),
       true,
-      {
-        kind: "offline",
-        message: "Can't reach Tovara. Check your internet connection and try again.",
-      },
+      { kind: "offline", error: offline },
     ],
     [
       "nobody, no school",

@@ -1,12 +1,12 @@
 import type { Href } from "expo-router";
 import { useEffect, useState } from "react";
 
-import { friendlyError } from "./errors";
+import type { ApiRequestError } from "./api-error";
 import { readSelectedSchool } from "./secure-store";
 import { useAuth } from "./session-context";
 
 export type GateDecision =
-  { kind: "waiting" } | { kind: "offline"; message: string } | { kind: "go"; href: Href };
+  { kind: "waiting" } | { kind: "offline"; error: ApiRequestError } | { kind: "go"; href: Href };
 
 /** Decides where "/" sends the user; reads the stored school once on show and on each user change. */
 export function useStartGate(): GateDecision {
@@ -32,7 +32,7 @@ export function useStartGate(): GateDecision {
   }, [user]);
 
   if (restoring || !schoolCheckDone) return { kind: "waiting" };
-  if (restoreError) return { kind: "offline", message: friendlyError(restoreError) };
+  if (restoreError) return { kind: "offline", error: restoreError };
   if (!user) return { kind: "go", href: schoolStored ? "/login" : "/select-school" };
   if (role === "staff") return { kind: "go", href: "/home" };
   if (role === "parent") return { kind: "go", href: "/parent/home" };
