@@ -1,0 +1,54 @@
+// Helpers for the stand-in's own tests: a service with controls and a small JSON caller.
+import type { FastifyInstance } from "fastify";
+
+import { buildService, DEFAULT_DEMO_PASSWORD, type ServiceOptions } from "./server";
+
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
+
+export type Reply = { status: number; body: { data: any; message: string | null } };
+
+export type CallOptions = {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+  /** Raw payload sent as is, with "Content-Type: application/json". */
+  raw?: string;
+};
+
+export function testService(options: ServiceOptions = {}) {
+  const app: FastifyInstance = buildService({ control: true, demoPassword: PASSWORD, ...options });
+
+  async function call(method: string, url: string, opts: CallOptions = {}): Promise<Reply> {
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      version: "1.1.0",
+      platform: "mobile",
+      ...opts.headers,
+    };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    const res = await app.inject({
+      method: method as "GET",
+      url,
+      headers,
+      payload: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
+      remoteAddress: opts.remoteAddress,
+    });
+    return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
+  }
+
+  async function signIn(email: string, schoolId: number | undefined = 1, password = PASSWORD) {
+    const res = await call("POST", "/api/auth/login", { body: { email, password, schoolId } });
+    if (res.status !== 200) throw new Error(`sign-in of ${email} answered ${res.status}`);
+    return res.body.data as { token: string; refreshToken: string; user: { id: number } };
+  }
+
+  /** The token of the newest outbox mail's link. */
+  async function lastLinkToken(): Promise<string> {
+    const res = await call("GET", "/__control/outbox");
+    const mail = res.body.data.at(-1);
+    return new URL(mail.link, "http://x").searchParams.get("token") ?? "";
+  }
+
+  return { app, call, signIn, lastLinkToken };
+}
