@@ -21,6 +21,7 @@ function Banner({
   return (
     <View
       role="alert"
+      accessible
       aria-live={live ? "polite" : undefined}
       style={[styles.banner, { backgroundColor: background }]}
     >

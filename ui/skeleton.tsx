@@ -41,7 +41,7 @@ export function Skeleton({
 export function SkeletonList({ rows = 4 }: { rows?: number }) {
   const { colors } = useTheme();
   return (
-    <View role="progressbar" accessibilityLabel="Loading">
+    <View role="progressbar" accessibilityLabel="Loading" accessible>
       {Array.from({ length: rows }, (_, index) => (
         <View
           key={index}
