@@ -1,0 +1,128 @@
+import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+
+import { startService } from "./server";
+import { testService } from "./test-support";
+
+describe("control endpoints", () => {
+  it("are absent unless enabled", async () => {
+    const { call } = testService({ control: false });
+    for (const [method, url] of [
+      ["POST", "/__control/reset"],
+      ["GET", "/__control/outbox"],
+      ["POST", "/__control/clock"],
+    ]) {
+      assert.equal((await call(method, url, { body: {} })).status, 404, url);
+    }
+  });
+
+  it("answer loopback callers only", async () => {
+    const { call } = testService();
+    for (const address of ["127.0.0.1", "127.5.0.9", "::1", "::ffff:127.0.0.1"]) {
+      const res = await call("GET", "/__control/requests", { remoteAddress: address });
+      assert.equal(res.status, 200, address);
+    }
+    for (const address of ["10.0.2.2", "192.168.1.20", "::ffff:10.0.0.1", "fe80::1"]) {
+      const res = await call("POST", "/__control/reset", { remoteAddress: address });
+      assert.equal(res.status, 403, address);
+    }
+  });
+
+  it("injects a fault a set number of times and logs requests without queries", async () => {
+    const { call } = testService();
+    await call("POST", "/__control/fault", {
+      body: { path: "/schools/directory", method: "GET", status: 503, times: 1 },
+    });
+    assert.equal((await call("GET", "/api/schools/directory?x=1")).status, 503);
+    assert.equal((await call("GET", "/api/schools/directory")).status, 200);
+    const log = (await call("GET", "/__control/requests")).body.data;
+    assert.deepEqual(log, [
+      { method: "GET", path: "/schools/directory", status: 503 },
+      { method: "GET", path: "/schools/directory", status: 200 },
+    ]);
+    await call("DELETE", "/__control/requests");
+    assert.deepEqual((await call("GET", "/__control/requests")).body.data, []);
+  });
+
+  it("creates a class whose register the demo teacher takes every day", async () => {
+    const { call, signIn } = testService();
+    const created = await call("POST", "/__control/classes", {
+      body: { name: "Bench 1000", students: 1000 },
+    });
+    assert.equal(created.status, 200);
+    const { id, name } = created.body.data;
+    assert.equal(name, "Bench 1000");
+    const { token } = await signIn("teacher@greenfield.test");
+    const page = await call("GET", `/api/students?classId=${id}&page=10`, { token });
+    assert.equal(page.body.data.pagination.totalPages, 10);
+    const sunday = await call("GET", "/api/attendances/responsibilities?date=2030-01-06", {
+      token,
+    });
+    assert.deepEqual(
+      sunday.body.data.map((r: { classId: number }) => r.classId),
+      [id],
+    );
+  });
+
+  it("reset brings back the seed and the defaults", async () => {
+    const { call, signIn } = testService();
+    await call("POST", "/__control/min-version", { body: { version: "9.0.0" } });
+    await call("POST", "/api/auth/forgot-password", { body: { email: "parent@greenfield.test" } });
+    assert.equal((await call("GET", "/api/schools/directory")).status, 426);
+    await call("POST", "/__control/reset");
+    assert.equal((await call("GET", "/api/schools/directory")).status, 200);
+    assert.equal((await call("GET", "/__control/outbox")).body.data.length, 1);
+    await signIn("teacher@greenfield.test");
+  });
+
+  it("drops the connection without a reply", async () => {
+    const service = await startService({ control: true });
+    try {
+      await fetch(`${service.url}/__control/fault`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ path: "/auth/me", drop: true }),
+      });
+      await assert.rejects(fetch(`${service.url}/api/auth/me`));
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("web build", () => {
+  let root: string;
+  before(() => {
+    root = mkdtempSync(join(tmpdir(), "tovara-web-"));
+    writeFileSync(join(root, "index.html"), "<!doctype html><title>Tovara</title>");
+    mkdirSync(join(root, "assets", "node_modules", "fonts"), { recursive: true });
+    writeFileSync(join(root, "assets", "node_modules", "fonts", "Ionicons.ttf"), "font");
+  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+
+  it("serves files and answers deep links with index.html", async () => {
+    const { app } = testService({ webRoot: root });
+    const get = (url: string, accept = "text/html") =>
+      app.inject({ method: "GET", url, headers: { accept } });
+
+    const font = await get("/assets/node_modules/fonts/Ionicons.ttf", "*/*");
+    assert.equal(font.statusCode, 200);
+    assert.equal(font.body, "font");
+    assert.match(String(font.headers["content-type"]), /font\/ttf/);
+
+    for (const url of ["/", "/reset-password?token=x", "/attendance/5"]) {
+      const page = await get(url);
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>Tovara<\/title>/, url);
+    }
+    // API, control and non-page requests never fall back to the page.
+    assert.equal((await get("/api/nothing")).statusCode, 404);
+    assert.equal((await get("/__control/outbox-typo")).statusCode, 404);
+    assert.equal((await get("/missing.js", "*/*")).statusCode, 404);
+    const escape = await get("/..%2f..%2fetc%2fpasswd", "*/*");
+    assert.equal(escape.statusCode, 404);
+  });
+});
