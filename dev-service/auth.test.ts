@@ -129,7 +129,7 @@ describe("tokens", () => {
     });
     const expired = await call("GET", "/api/auth/me", { token: session.token });
     assert.equal(expired.status, 401);
-    assert.match(expired.body.message, /^Unauthorized/);
+    assert.match(expired.body.message ?? "", /^Unauthorized/);
     assert.equal((await call("GET", "/api/classes", { token: session.token })).status, 401);
     assert.equal((await call("GET", "/api/auth/me")).status, 401);
 
