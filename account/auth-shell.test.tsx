@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import type { ReactElement } from "react";
+import { Animated, Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { ApiRequestError } from "@/core/api-error";
+
+import { AuthShell } from "./auth-shell";
+import { BrandSplash } from "./brand-splash";
+import { GateOfflinePage, GateWaitingPage } from "./gate-pages";
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 10 },
+};
+const inFrame = (node: ReactElement) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>
+);
+
+describe("AuthShell", () => {
+  it("shows the icon tile without a logo, and only the logo when one is given", () => {
+    const { rerender } = render(inFrame(<AuthShell title="Welcome back" />));
+    expect(screen.getByTestId("auth-brand-tile")).toBeTruthy();
+    expect(screen.getByText("Tovara")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Welcome back" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Go back" })).toBeNull();
+
+    rerender(
+      inFrame(
+        <AuthShell title="Welcome back" brandName="Greenfield" brandLogoUrl="https://x/logo.png" />,
+      ),
+    );
+    expect(screen.queryByTestId("auth-brand-tile")).toBeNull();
+    expect(screen.getByText("Greenfield")).toBeTruthy();
+  });
+
+  it("runs only onBack when it is given", () => {
+    const onBack = jest.fn();
+    render(inFrame(<AuthShell title="T" back onBack={onBack} />));
+    fireEvent.press(screen.getByRole("button", { name: "Go back" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes back one step without onBack", async () => {
+    const view = renderRouter(
+      {
+        index: () => <Text>Start</Text>,
+        previous: () => <Text>Previous</Text>,
+        shell: () => inFrame(<AuthShell title="T" back />),
+      },
+      { initialUrl: "/previous" },
+    );
+    act(() => router.push("/shell"));
+    fireEvent.press(await screen.findByRole("button", { name: "Go back" }));
+    await waitFor(() => expect(view.getPathname()).toBe("/previous"));
+  });
+});
+
+describe("BrandSplash", () => {
+  it("is labelled for screen readers and stops its pulse when it leaves the screen", () => {
+    const stop = jest.fn();
+    const loop = jest
+      .spyOn(Animated, "loop")
+      .mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
+    const { unmount } = render(<BrandSplash />);
+    expect(screen.getByLabelText("Loading Tovara")).toBeTruthy();
+    expect(loop).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it("labels the start gate's waiting page", () => {
+    render(<GateWaitingPage />);
+    expect(screen.getByLabelText("Restoring your session")).toBeTruthy();
+  });
+});
+
+describe("GateOfflinePage", () => {
+  it("words the restore failure and offers retry and sign-out", () => {
+    const onRetry = jest.fn();
+    const onSignOut = jest.fn();
+    render(
+      inFrame(
+        <GateOfflinePage
+          error={new ApiRequestError(503, "upstream down")}
+          onRetry={onRetry}
+          onSignOut={onSignOut}
+        />,
+      ),
+    );
+    expect(screen.getByRole("heading", { name: "You're offline" })).toBeTruthy();
+    expect(
+      screen.getByText("Tovara is having trouble right now. Please try again shortly."),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+});

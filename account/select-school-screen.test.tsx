@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import { readSelectedSchool } from "@/core/secure-store";
+import { fail, ok } from "@/core/testing/fake-fetch";
+
+import { SelectSchoolScreen } from "./select-school-screen";
+import { callsTo, landing, renderAccount, staffSession } from "./test-utils";
+
+const DIRECTORY = [
+  { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null, status: "active" },
+  { id: 2, name: "Riverside Academy", code: "RSA02", logoUrl: null, status: "suspended" },
+  { id: 3, name: "Hillview High School", code: "HHS03", logoUrl: null },
+];
+
+const routes = {
+  index: landing("Start gate"),
+  "select-school": SelectSchoolScreen,
+  login: landing("Sign-in"),
+};
+
+function renderSelection(directory: () => ReturnType<typeof ok> = () => ok(DIRECTORY)) {
+  return renderAccount({
+    routes,
+    initialUrl: "/select-school",
+    handler: (call) => (call.path === "/schools/directory" ? directory() : fail(404)),
+  });
+}
+
+const search = async (text: string) =>
+  fireEvent.changeText(await screen.findByLabelText("School"), text);
+const continueButton = () => screen.getByRole("button", { name: "Continue" });
+
+describe("SelectSchoolScreen", () => {
+  it("loads the directory only from two characters on, and only once", async () => {
+    const { calls } = await renderSelection();
+    await search(" r ");
+    expect(screen.queryByText("Riverside Academy")).toBeNull();
+    expect(callsTo(calls, "/schools/directory")).toHaveLength(0);
+
+    await search(" ri");
+    expect(await screen.findByText("Riverside Academy")).toBeTruthy();
+    await search("hhs");
+    expect(await screen.findByText("Hillview High School")).toBeTruthy();
+    expect(screen.queryByText("Riverside Academy")).toBeNull();
+    expect(callsTo(calls, "/schools/directory")).toHaveLength(1);
+  });
+
+  it("stores the chosen school and continues to sign-in", async () => {
+    const { view } = await renderSelection();
+    await search("rsa0");
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(await screen.findByRole("button", { name: "Riverside Academy" }));
+    expect(screen.getByRole("button", { name: "Riverside Academy" })).toBeSelected();
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(view.getPathname()).toBe("/login"));
+    expect(await readSelectedSchool()).toEqual({
+      id: 2,
+      name: "Riverside Academy",
+      code: "RSA02",
+      logoUrl: null,
+    });
+  });
+
+  it("forgets the choice on every change of the search text", async () => {
+    await renderSelection();
+    await search("school");
+    fireEvent.press(await screen.findByRole("button", { name: "Greenfield Public School" }));
+    expect(continueButton()).toBeEnabled();
+    await search("schoolx");
+    expect(await screen.findByText("No school by that name")).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    await search("school");
+    expect(
+      await screen.findByRole("button", { name: "Greenfield Public School" }),
+    ).not.toBeSelected();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it("reads an unfit directory as empty", async () => {
+    await renderSelection(() =>
+      ok([...DIRECTORY, { id: 9, name: "X", code: "X9", status: "closed" }]),
+    );
+    await search("school");
+    expect(await screen.findByText("No school by that name")).toBeTruthy();
+  });
+
+  it("shows a failed load with its wording and loads again on Retry", async () => {
+    let replies = 0;
+    const { calls } = await renderSelection(() => {
+      replies += 1;
+      return replies <= 3 ? fail(503) : ok(DIRECTORY);
+    });
+    await search("green");
+    expect(await screen.findByText("Could not load schools")).toBeTruthy();
+    expect(
+      screen.getByText("Tovara is having trouble right now. Please try again shortly."),
+    ).toBeTruthy();
+    // A server error is retried twice before it is shown.
+    expect(callsTo(calls, "/schools/directory")).toHaveLength(3);
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Greenfield Public School")).toBeTruthy();
+    expect(screen.getByLabelText("School")).toHaveDisplayValue("green");
+  });
+
+  it("sends a signed-in user to the start gate", async () => {
+    const { view } = await renderAccount({
+      routes,
+      initialUrl: "/select-school",
+      signedIn: true,
+      handler: (call) => (call.path === "/auth/me" ? staffSession() : fail(404)),
+    });
+    await waitFor(() => expect(view.getPathname()).toBe("/"));
+  });
+});
