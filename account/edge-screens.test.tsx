@@ -7,7 +7,7 @@ import { fail, ok } from "@/core/testing/fake-fetch";
 
 import { Unsupported } from "./unsupported-screen";
 import { UpdateRequired } from "./update-required-screen";
-import { callsTo, landing, renderAccount, TEACHER } from "./test-utils";
+import { callsTo, renderAccount, TEACHER } from "./test-utils";
 
 function Gate() {
   const { restoring, user } = useAuth();
