@@ -11,7 +11,7 @@ import { useTheme } from "./appearance";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 
 /** Capitals of the first two words of the display name; none without a first name. */
-export function profileInitials(user: SessionUser): string {
+function profileInitials(user: SessionUser): string {
   if (!user.firstName) return "";
   return displayName(user)
     .split(" ")
