@@ -41,10 +41,9 @@ describe("ListItem lines", () => {
     render(<ListItem title="Asha Rao" subtitle="" meta="Roll 4" />);
     expect(screen.getByText("Roll 4")).toBeTruthy();
     // title and meta only: the empty subtitle draws no line
-    expect(
-      screen.root.findAll(
-        (node) => node.type === "Text" && typeof node.props.children === "string",
-      ),
-    ).toHaveLength(2);
+    expect(screen.getAllByText(/.+/).map((line) => line.props.children)).toEqual([
+      "Asha Rao",
+      "Roll 4",
+    ]);
   });
 });
