@@ -9,19 +9,11 @@ import { readTokens, saveTokens } from "./secure-store";
 import { AuthProvider, deriveRole } from "./session";
 import { type SessionState, useAuth } from "./session-context";
 import { fail, installFakeFetch, ok, type FakeHandler } from "./testing/fake-fetch";
+import { makeUser } from "./testing/render";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
-const teacher = {
-  id: 7,
-  fkSchoolId: 1,
-  firstName: "Anita",
-  lastName: "Sharma",
-  email: "teacher@greenfield.test",
-  phone: null,
-  role: "teacher",
-  photo: null,
-};
+const teacher = makeUser();
 const session = (user = teacher, permissions = ["account.self"]) => ok({ user, permissions });
 
 function renderSession(handler: FakeHandler) {
