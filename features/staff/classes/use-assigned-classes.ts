@@ -83,15 +83,18 @@ export type AssignedClasses = {
   reload: () => Promise<void>;
 };
 
-/** The classes the signed-in staff member works with: every class, or a teacher's own. */
-export function useAssignedClasses(): AssignedClasses {
+/**
+ * The classes the signed-in staff member works with: every class, or a teacher's own.
+ * With `enabled` false nothing is requested (a section the user does not see).
+ */
+export function useAssignedClasses(enabled = true): AssignedClasses {
   const { user, permissions } = useAuth();
   const userId = user?.id ?? 0;
   const isTeacher = user?.role === "teacher";
   const profileRequested =
-    userId !== 0 && isTeacher && hasAny(permissions, [PERMISSIONS.teachersRead]);
+    enabled && userId !== 0 && isTeacher && hasAny(permissions, [PERMISSIONS.teachersRead]);
 
-  const classesQuery = useQuery({ queryKey: classKeys.all(), queryFn: fetchClasses });
+  const classesQuery = useQuery({ queryKey: classKeys.all(), queryFn: fetchClasses, enabled });
   const profileQuery = useQuery({
     queryKey: teacherKeys.me(userId),
     queryFn: () => fetchMyTeacherProfile(userId, user?.email),

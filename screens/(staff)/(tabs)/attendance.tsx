@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { AttendanceScreen } from "@/features/staff/attendance/attendance-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Attendance" />;
-}
+export default AttendanceScreen;

@@ -1,5 +1,12 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { RegisterScreen } from "@/features/staff/attendance/register-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Class register" />;
+  const { classId, date, label } = useLocalSearchParams<{
+    classId: string;
+    date?: string;
+    label?: string;
+  }>();
+  return <RegisterScreen classId={Number(classId)} date={date} label={label} />;
 }

@@ -1,0 +1,124 @@
+import { useRouter } from "expo-router";
+import { useCallback, useState } from "react";
+
+import { todayIso } from "@/core/calendar";
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { useAuth } from "@/core/session-context";
+import { ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
+import { RequirePermission } from "@/ui/require-permission";
+
+import type { ClassRecord } from "../classes/api";
+import { useAssignedClasses } from "../classes/use-assigned-classes";
+import { useResponsibilities } from "./use-responsibilities";
+
+/** The Attendance tab: today's responsibilities and, for office readers, every class. */
+export function AttendanceScreen() {
+  return (
+    <RequirePermission
+      anyOf={[PERMISSIONS.attendanceMark, PERMISSIONS.attendanceRead]}
+      title="Attendance"
+    >
+      <AttendanceHome />
+    </RequirePermission>
+  );
+}
+
+function AttendanceHome() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const can = usePermissions();
+  const [today] = useState(todayIso);
+
+  const marks = can(PERMISSIONS.attendanceMark);
+  const showsAllClasses =
+    can(PERMISSIONS.attendanceRead) &&
+    can(PERMISSIONS.academicRead) &&
+    user?.role !== "teacher" &&
+    !can(PERMISSIONS.teachersSelf);
+
+  const responsibilities = useResponsibilities(today, marks);
+  const assigned = useAssignedClasses(showsAllClasses);
+  const classesHandle = {
+    isPending: assigned.isLoading,
+    isError: !!assigned.error,
+    error: assigned.error,
+    data: assigned.classes,
+    refetch: assigned.reload,
+  };
+
+  const openRegister = useCallback(
+    (classId: number, label: string) =>
+      router.push({
+        pathname: "/attendance/[classId]",
+        params: { classId: String(classId), label },
+      }),
+    [router],
+  );
+
+  const refreshing = responsibilities.isRefetching || assigned.isReloading;
+  const onRefresh = () => {
+    if (marks) void responsibilities.refetch();
+    if (showsAllClasses) void assigned.reload();
+  };
+
+  return (
+    <StaffTabScreen
+      title="Attendance"
+      subtitle={today}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
+      {marks ? (
+        <>
+          <SectionTitle>Your responsibilities today</SectionTitle>
+          <QueryState
+            query={responsibilities}
+            skeletonRows={2}
+            isEmpty={(list) => list.length === 0}
+            empty={{
+              icon: "checkmark-done-outline",
+              title: "Nothing to mark today",
+              message: "Attendance is marked by each class's Super Master or their substitute.",
+            }}
+          >
+            {(list) =>
+              list.map((r) => (
+                <ListItem
+                  key={r.classId}
+                  title={r.classLabel}
+                  subtitle={r.role}
+                  icon="checkbox-outline"
+                  showChevron
+                  onPress={() => openRegister(r.classId, r.classLabel)}
+                />
+              ))
+            }
+          </QueryState>
+        </>
+      ) : null}
+      {showsAllClasses ? (
+        <>
+          <SectionTitle>All classes</SectionTitle>
+          <QueryState
+            query={classesHandle}
+            isEmpty={(list: ClassRecord[]) => list.length === 0}
+            empty={{ icon: "people-outline", title: "No classes" }}
+          >
+            {(list) =>
+              list.map((c) => (
+                <ListItem
+                  key={c.id}
+                  title={c.label}
+                  subtitle="View attendance records"
+                  icon="calendar-outline"
+                  showChevron
+                  onPress={() => openRegister(c.id, c.label)}
+                />
+              ))
+            }
+          </QueryState>
+        </>
+      ) : null}
+    </StaffTabScreen>
+  );
+}

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import Toast from "react-native-toast-message";
+
+import { fail, installFakeFetch, ok, type FakeCall } from "@/core/testing/fake-fetch";
+import { fakeSession, renderWithProviders } from "@/core/testing/render";
+
+import { RegisterScreen } from "./register-screen";
+import type { AttendanceStatus } from "./statuses";
+
+// Counts how often each student's picker is drawn, to prove a pick redraws one row only.
+const pickerRenders: string[] = [];
+jest.mock("./status-picker", () => {
+  const actual = jest.requireActual("./status-picker");
+  return {
+    StatusPicker: (props: { studentName: string }) => {
+      pickerRenders.push(props.studentName);
+      return <actual.StatusPicker {...props} />;
+    },
+  };
+});
+
+jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const CLASS_ID = 5;
+const DATE = "2026-03-10";
+const MARKER = ["account.self", "attendance.read", "attendance.mark", "students.read"];
+
+type Saved = { id: number; fkStudentId: number; status: AttendanceStatus; date: string };
+
+function student(id: number) {
+  return { id, admissionNo: `ADM-${id}`, firstName: "Student", lastName: String(id) };
+}
+
+/** A stand-in for the roster, the saved register and the mark call. */
+function service({
+  size = 30,
+  saved = [] as Saved[],
+  mark = (): ReturnType<typeof ok> => ok(null, "Attendance saved for Grade 5 - A."),
+} = {}) {
+  const roster = Array.from({ length: size }, (_, i) => student(i + 1));
+  const state = { saved };
+  const fake = installFakeFetch((call: FakeCall) => {
+    if (call.path === "/students") {
+      const page = Number(call.query.page);
+      return ok({
+        students: roster.slice((page - 1) * 100, page * 100),
+        pagination: { total: size, page, pageSize: 100, totalPages: Math.ceil(size / 100) },
+      });
+    }
+    if (call.path === "/attendances") return ok(state.saved);
+    if (call.path === "/attendances/mark") {
+      const reply = mark();
+      if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
+        const body = call.body as { marks: { studentId: number; status: AttendanceStatus }[] };
+        state.saved = body.marks.map((m, i) => ({
+          id: i + 1,
+          fkStudentId: m.studentId,
+          status: m.status,
+          date: DATE,
+        }));
+      }
+      return reply;
+    }
+    return fail(404);
+  });
+  const markCalls = () => fake.calls.filter((c) => c.path === "/attendances/mark");
+  return { ...fake, markCalls };
+}
+
+function show(permissions = MARKER) {
+  return renderWithProviders(
+    <RegisterScreen classId={CLASS_ID} date={DATE} label="Grade 5 - A" />,
+    {
+      session: fakeSession({ permissions }),
+    },
+  );
+}
+
+const picker = (n: number) => screen.getByLabelText(`Attendance for Student ${n}`);
+const chip = (n: number, status: AttendanceStatus) =>
+  within(picker(n)).getByRole("radio", { name: status });
+const press = (label: string) => fireEvent.press(screen.getByRole("button", { name: label }));
+
+async function loaded() {
+  await screen.findByLabelText("Attendance for Student 1");
+}
+
+describe("class register", () => {
+  it("counts nothing, leaves every student and refuses to submit a partly marked register", async () => {
+    const fake = service();
+    show();
+    await loaded();
+
+    expect(screen.getByText("Present 0 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
+    expect(screen.queryByText("Already submitted")).toBeNull();
+    press("Submit attendance");
+
+    expect(await screen.findByText("Mark every student first — 30 left.")).toBeTruthy();
+    fireEvent.press(chip(1, "Late"));
+    press("Submit attendance");
+    expect(await screen.findByText("Mark every student first — 29 left.")).toBeTruthy();
+    expect(fake.markCalls()).toHaveLength(0);
+  });
+
+  it("marks the rest present around earlier picks and sends the register in roster order", async () => {
+    const fake = service();
+    show();
+    await loaded();
+
+    fireEvent.press(chip(2, "Absent"));
+    fireEvent.press(chip(4, "Absent"));
+    press("Mark rest present");
+
+    expect(screen.getByText("Present 28 · Absent 2 · Late 0 · Leave 0")).toBeTruthy();
+    expect(chip(2, "Absent")).toBeChecked();
+    expect(chip(3, "Present")).toBeChecked();
+    expect(screen.queryByRole("button", { name: "Mark rest present" })).toBeNull();
+
+    press("Submit attendance");
+    await waitFor(() => expect(fake.markCalls()).toHaveLength(1));
+    const body = fake.markCalls()[0].body as { classId: number; date: string; marks: unknown[] };
+    expect(body.classId).toBe(CLASS_ID);
+    expect(body.date).toBe(DATE);
+    expect(body.marks).toEqual(
+      Array.from({ length: 30 }, (_, i) => ({
+        studentId: i + 1,
+        status: i + 1 === 2 || i + 1 === 4 ? "Absent" : "Present",
+      })),
+    );
+
+    expect(await screen.findByText("Already submitted")).toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: "success",
+      text1: "Attendance saved for Grade 5 - A.",
+    });
+    // The reloaded register carries the picks: nothing left, nothing to save yet.
+    expect(screen.getByText("Present 28 · Absent 2 · Late 0 · Leave 0")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
+  });
+
+  it('enables "Save changes" on a submitted register only once a status is picked, even the same one', async () => {
+    const saved = Array.from({ length: 3 }, (_, i) => ({
+      id: i + 1,
+      fkStudentId: i + 1,
+      status: "Present" as const,
+      date: DATE,
+    }));
+    service({ size: 3, saved });
+    show();
+    await loaded();
+
+    expect(screen.getByText("Already submitted")).toBeTruthy();
+    const save = screen.getByRole("button", { name: "Save changes" });
+    expect(save).toBeDisabled();
+    fireEvent.press(chip(2, "Present"));
+    expect(screen.getByRole("button", { name: "Save changes" })).toBeEnabled();
+  });
+
+  it("neither counts nor sends a saved record of a student who left the roster", async () => {
+    const fake = service({
+      size: 2,
+      saved: [
+        { id: 1, fkStudentId: 1, status: "Late", date: DATE },
+        { id: 2, fkStudentId: 99, status: "Absent", date: DATE },
+      ],
+    });
+    show();
+    await loaded();
+
+    expect(screen.getByText("Present 0 · Absent 0 · Late 1 · Leave 0")).toBeTruthy();
+    fireEvent.press(chip(2, "Leave"));
+    press("Save changes");
+    await waitFor(() => expect(fake.markCalls()).toHaveLength(1));
+    expect((fake.markCalls()[0].body as { marks: unknown }).marks).toEqual([
+      { studentId: 1, status: "Late" },
+      { studentId: 2, status: "Leave" },
+    ]);
+  });
+
+  it("keeps every pick and shows the service's reason when the save fails", async () => {
+    const fake = service({
+      size: 2,
+      mark: () => fail(403, "You are not responsible for this class today."),
+    });
+    show();
+    await loaded();
+
+    fireEvent.press(chip(1, "Absent"));
+    fireEvent.press(chip(2, "Late"));
+    press("Submit attendance");
+
+    expect(await screen.findByText("You are not responsible for this class today.")).toBeTruthy();
+    expect(chip(1, "Absent")).toBeChecked();
+    expect(chip(2, "Late")).toBeChecked();
+    expect(screen.getByRole("button", { name: "Submit attendance" })).toBeEnabled();
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    press("Submit attendance");
+    await waitFor(() => expect(fake.markCalls()).toHaveLength(2));
+  });
+
+  it("shows a reader the statuses with every picker disabled, no shortcut and no footer", async () => {
+    service({ size: 2, saved: [{ id: 1, fkStudentId: 1, status: "Absent", date: DATE }] });
+    show(["account.self", "attendance.read"]);
+    await loaded();
+
+    expect(chip(1, "Absent")).toBeChecked();
+    for (const n of [1, 2]) {
+      for (const radio of within(picker(n)).getAllByRole("radio")) expect(radio).toBeDisabled();
+    }
+    fireEvent.press(chip(2, "Present"));
+    expect(chip(2, "Present")).not.toBeChecked();
+    expect(screen.queryByRole("button", { name: "Mark rest present" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Submit attendance" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Save changes" })).toBeNull();
+  });
+
+  it("redraws only the picked student's row on a pick", async () => {
+    service({ size: 300 });
+    show();
+    await loaded();
+    const mounted = new Set(pickerRenders);
+    expect(mounted.size).toBeGreaterThan(1);
+    expect(mounted.size).toBeLessThan(300); // the list mounts only rows near the screen
+
+    pickerRenders.length = 0;
+    act(() => fireEvent.press(chip(3, "Absent")));
+    expect(screen.getByText("Present 0 · Absent 1 · Late 0 · Leave 0")).toBeTruthy();
+    expect(pickerRenders).toEqual(["Student 3"]);
+  });
+});

@@ -1,0 +1,3 @@
+import { StaffTabs } from "@/features/staff/tabs/staff-tabs";
+
+export default StaffTabs;
