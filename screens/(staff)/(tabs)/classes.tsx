@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ClassesScreen } from "@/features/staff/classes/classes-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Classes" />;
-}
+export default ClassesScreen;

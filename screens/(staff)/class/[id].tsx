@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { ClassScreen } from "@/features/staff/classes/class-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Class" />;
+  const { id, label } = useLocalSearchParams<{ id: string; label?: string }>();
+  return <ClassScreen classId={Number(id)} label={label} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { StudentScreen } from "@/features/staff/classes/student-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Student" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <StudentScreen studentId={Number(id)} />;
 }
