@@ -24,16 +24,19 @@ function toneColors(tone: string | undefined, colors: ThemeColors) {
 export function Badge({ label, tone }: { label: string; tone?: BadgeTone | (string & {}) }) {
   const { colors } = useTheme();
   const { background, text } = toneColors(tone, colors);
+  // The row wrapper lets the pill hug its text in a column and stay centred in a row.
   return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.label, { color: text }]}>{label}</Text>
+    <View style={styles.wrap}>
+      <View style={[styles.pill, { backgroundColor: background }]}>
+        <Text style={[styles.label, { color: text }]}>{label}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrap: { flexDirection: "row" },
   pill: {
-    alignSelf: "flex-start",
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,

@@ -97,7 +97,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={tone.text} />
+        // The button itself reports busy; the spinner is only its look.
+        <ActivityIndicator color={tone.text} aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={iconSize.md} color={tone.text} aria-hidden /> : null}

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { friendlyError } from "@/core/errors";
 
@@ -32,8 +32,11 @@ function Panel({
   onAction,
 }: PanelProps) {
   const { colors } = useTheme();
+  // The web has no summary role (it would become an unnamed region), so the empty
+  // panel stays a plain block there; native readers get it.
+  const panelRole = role === "summary" && Platform.OS === "web" ? undefined : role;
   return (
-    <View role={role} style={styles.panel}>
+    <View role={panelRole} style={styles.panel}>
       <View style={[styles.badge, { backgroundColor: badge }]}>
         <Ionicons name={icon} size={iconSize.xl} color={tint} aria-hidden />
       </View>

@@ -23,7 +23,7 @@ function Frame({ title, subtitle, back, right, footer, children }: FrameProps) {
       edges={["top", "left", "right"]}
       style={[styles.page, { backgroundColor: colors.background }]}
     >
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <ScreenHeader title={title} subtitle={subtitle} back={back} right={right} />
         {children}
         {footer ? (
