@@ -7,13 +7,13 @@ export { Input, type InputProps } from "./input";
 export { PasswordInput } from "./password-input";
 export { ListItem, type ListItemProps } from "./list-item";
 export { QueryState, type QueryHandle, type QueryStateProps } from "./query-state";
-export { ListScreen, Screen, type ListScreenProps, type ScreenProps } from "./screen";
+export { Screen, ListScreen, type ScreenProps, type ListScreenProps } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { StaffTabScreen } from "./staff-tab-screen";
 export { Skeleton, SkeletonList } from "./skeleton";
 export { EmptyState, ErrorState, type EmptyStateProps } from "./empty-state";
 export { FormError, SuccessBanner } from "./banners";
-export { Body, Muted, SectionTitle } from "./text";
+export { SectionTitle, Body, Muted } from "./text";
 export {
   ChipSelect,
   type ChipSelectProps,
