@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import type { ReactElement } from "react";
-import { Animated, Text } from "react-native";
+import { Animated, DeviceEventEmitter, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ApiRequestError } from "@/core/api-error";
@@ -34,6 +34,21 @@ describe("AuthShell", () => {
     );
     expect(screen.queryByTestId("auth-brand-tile")).toBeNull();
     expect(screen.getByText("Greenfield")).toBeTruthy();
+  });
+
+  it("moves the card to the top while the keyboard is shown", () => {
+    render(inFrame(<AuthShell title="T" />));
+    const region = () =>
+      StyleSheet.flatten(screen.getByTestId("auth-shell-region").props.contentContainerStyle);
+    expect(region()).toMatchObject({ justifyContent: "center", paddingTop: 24, paddingBottom: 48 });
+    act(() => DeviceEventEmitter.emit("keyboardDidShow", {}));
+    expect(region()).toMatchObject({
+      justifyContent: "flex-start",
+      paddingTop: 12,
+      paddingBottom: 72,
+    });
+    act(() => DeviceEventEmitter.emit("keyboardDidHide", {}));
+    expect(region()).toMatchObject({ justifyContent: "center", paddingTop: 24 });
   });
 
   it("runs only onBack when it is given", () => {

@@ -68,6 +68,7 @@ export function AuthShell({
       ]}
     >
       <ScrollView
+        testID="auth-shell-region"
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

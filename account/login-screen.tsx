@@ -1,7 +1,7 @@
 import { Redirect, router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Controller, useForm } from "react-hook-form";
-import type { TextInput } from "react-native";
+import { type TextInput, View } from "react-native";
 
 import { HTTP_STATUS } from "@/core/api-error";
 import { schoolChoicesFrom, type SchoolChoice } from "@/core/auth-api";
@@ -99,16 +99,18 @@ export function Login() {
         icon="business"
       >
         <FormError message={formMessage ?? undefined} />
-        {choices.map((choice) => (
-          <ListItem
-            key={choice.id}
-            icon="school-outline"
-            title={choice.name}
-            onPress={() => {
-              if (!busy) submit(choice.id);
-            }}
-          />
-        ))}
+        <View>
+          {choices.map((choice) => (
+            <ListItem
+              key={choice.id}
+              icon="school-outline"
+              title={choice.name}
+              onPress={() => {
+                if (!busy) submit(choice.id);
+              }}
+            />
+          ))}
+        </View>
         <Button
           label="Use a different email"
           variant="ghost"
