@@ -78,7 +78,7 @@ export function AuthShell({
           { paddingBottom: bottom },
         ]}
       >
-        <View style={styles.column}>
+        <View role="main" style={styles.column}>
           {back ? (
             <Pressable
               role="button"
