@@ -1,18 +1,5 @@
-import { Redirect, Stack } from "expo-router";
-
-import { useWorkspaceGuard } from "@/core/start-gate";
-import { useTheme } from "@/ui/appearance";
+import { WorkspaceStack } from "@/ui/workspace-stack";
 
 export default function StaffLayout() {
-  const { colors } = useTheme();
-  const access = useWorkspaceGuard("staff");
-  if (access === "wait") return null;
-  if (access === "leave") return <Redirect href="/" />;
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-    >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-    </Stack>
-  );
+  return <WorkspaceStack role="staff" />;
 }

@@ -1,18 +1,5 @@
-import { Redirect, Stack } from "expo-router";
-
-import { useWorkspaceGuard } from "@/core/start-gate";
-import { useTheme } from "@/ui/appearance";
+import { WorkspaceStack } from "@/ui/workspace-stack";
 
 export default function ParentLayout() {
-  const { colors } = useTheme();
-  const access = useWorkspaceGuard("parent");
-  if (access === "wait") return null;
-  if (access === "leave") return <Redirect href="/" />;
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-    >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-    </Stack>
-  );
+  return <WorkspaceStack role="parent" />;
 }
