@@ -1,15 +1,12 @@
 // Test-only helpers for the account screens: the real providers, a fake service and a mock route map.
-import { QueryClientProvider } from "@tanstack/react-query";
 import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { SessionUser } from "@/core/auth-api";
-import { createQueryClient } from "@/core/query-client";
 import { saveSelectedSchool, saveTokens, type SelectedSchool } from "@/core/secure-store";
-import { AuthProvider } from "@/core/session";
 import { type FakeCall, type FakeHandler, installFakeFetch, ok } from "@/core/testing/fake-fetch";
+import { AppProviders, makeUser, testQueryClient } from "@/core/testing/render";
 
 export const GREENFIELD: SelectedSchool = {
   id: 1,
@@ -18,17 +15,7 @@ export const GREENFIELD: SelectedSchool = {
   logoUrl: null,
 };
 
-export const TEACHER: SessionUser = {
-  id: 7,
-  fkSchoolId: 1,
-  firstName: "Anita",
-  lastName: "Sharma",
-  email: "teacher@greenfield.test",
-  phone: null,
-  role: "teacher",
-  photo: null,
-  photoUrl: null,
-};
+export const TEACHER: SessionUser = makeUser();
 
 export const staffSession = (user: SessionUser = TEACHER) =>
   ok({ user, permissions: ["account.self"] });
@@ -50,24 +37,17 @@ type Setup = {
   signedIn?: boolean;
 };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Renders routes inside the app's providers against a fake service. */
 export async function renderAccount({ routes, initialUrl, handler, school, signedIn }: Setup) {
   if (school) await saveSelectedSchool(school);
   if (signedIn) await saveTokens("access-1", "refresh-1");
   const fake = installFakeFetch(handler);
-  const client = createQueryClient({ queries: { retryDelay: 0 } });
+  const client = testQueryClient();
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <AuthProvider>{children}</AuthProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <AppProviders session="real" queryClient={client}>
+        {children}
+      </AppProviders>
     );
   }
   const view = renderRouter(routes, { initialUrl, wrapper: Providers });

@@ -55,7 +55,10 @@ export const resetLinkSchema = z.object({
   name: z.string(),
   role: z.string(),
   schoolId: z.number(),
-  purpose: z.unknown().transform((v) => (v === "invitation" ? "invitation" : "password_reset")),
+  purpose: z
+    .unknown()
+    .optional()
+    .transform((v) => (v === "invitation" ? "invitation" : "password_reset")),
 });
 export type ResetLink = z.infer<typeof resetLinkSchema>;
 

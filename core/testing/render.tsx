@@ -62,21 +62,38 @@ export function testQueryClient(): QueryClient {
   return createQueryClient({ queries: { retryDelay: 0, gcTime: Infinity } });
 }
 
+/** Every app-wide holder around `children`, as the root layout builds them. */
+export function AppProviders({
+  children,
+  session,
+  queryClient,
+}: {
+  children: ReactNode;
+  session: SessionState | "real";
+  queryClient: QueryClient;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <QueryClientProvider client={queryClient}>
+        <AppearanceProvider>
+          {session === "real" ? (
+            <AuthProvider>{children}</AuthProvider>
+          ) : (
+            <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+          )}
+        </AppearanceProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { session = fakeSession(), queryClient = testQueryClient(), ...renderOptions } = options;
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <QueryClientProvider client={queryClient}>
-          <AppearanceProvider>
-            {session === "real" ? (
-              <AuthProvider>{children}</AuthProvider>
-            ) : (
-              <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-            )}
-          </AppearanceProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <AppProviders session={session} queryClient={queryClient}>
+        {children}
+      </AppProviders>
     );
   }
   return { ...render(ui, { wrapper: Wrapper, ...renderOptions }), queryClient };
