@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { Button, ListItem, QueryState, Screen, SectionTitle } from "@/ui";
+import { Button, ListItem, ListScreen, QueryState, SectionTitle } from "@/ui";
 import { spacing } from "@/ui/theme";
 
 import type { Student } from "./api";
@@ -17,43 +17,41 @@ export function ClassScreen({ classId, label }: Props) {
   const can = usePermissions();
   const readsStudents = can(PERMISSIONS.studentsRead);
   const roster = useClassRoster(classId, readsStudents);
-  const title = label || "Class";
 
-  return (
-    <Screen
-      title={title}
-      subtitle="Class details"
-      back
-      refreshing={roster.isRefetching}
-      onRefresh={readsStudents ? () => void roster.refetch() : undefined}
-    >
-      <View style={styles.actions}>
-        {can(PERMISSIONS.attendanceRead, PERMISSIONS.attendanceMark) ? (
-          <Button
-            label="Attendance"
-            icon="checkbox-outline"
-            variant="secondary"
-            compact
-            onPress={() =>
-              router.push({
-                pathname: "/attendance/[classId]",
-                params: label ? { classId: String(classId), label } : { classId: String(classId) },
-              })
-            }
-          />
-        ) : null}
-        {can(PERMISSIONS.lessonsWrite) ? (
-          <Button
-            label="Lesson update"
-            icon="book-outline"
-            variant="secondary"
-            compact
-            onPress={() =>
-              router.push({ pathname: "/lesson-new", params: { classId: String(classId) } })
-            }
-          />
-        ) : null}
-      </View>
+  const actions = (
+    <View style={styles.actions}>
+      {can(PERMISSIONS.attendanceRead, PERMISSIONS.attendanceMark) ? (
+        <Button
+          label="Attendance"
+          icon="checkbox-outline"
+          variant="secondary"
+          compact
+          onPress={() =>
+            router.push({
+              pathname: "/attendance/[classId]",
+              params: label ? { classId: String(classId), label } : { classId: String(classId) },
+            })
+          }
+        />
+      ) : null}
+      {can(PERMISSIONS.lessonsWrite) ? (
+        <Button
+          label="Lesson update"
+          icon="book-outline"
+          variant="secondary"
+          compact
+          onPress={() =>
+            router.push({ pathname: "/lesson-new", params: { classId: String(classId) } })
+          }
+        />
+      ) : null}
+    </View>
+  );
+
+  // The roster can run to hundreds of students, so the list is the scrolling body itself.
+  const header = (
+    <View>
+      {actions}
       <SectionTitle>Students</SectionTitle>
       {readsStudents ? (
         <QueryState
@@ -61,24 +59,35 @@ export function ClassScreen({ classId, label }: Props) {
           isEmpty={(list: Student[]) => list.length === 0}
           empty={{ icon: "person-outline", title: "No students in this class" }}
         >
-          {(list) =>
-            list.map((s) => (
-              <ListItem
-                key={s.id}
-                title={studentName(s)}
-                subtitle={`Adm. ${s.admissionNo}`}
-                meta={s.status}
-                icon="person-outline"
-                showChevron
-                onPress={() =>
-                  router.push({ pathname: "/student/[id]", params: { id: String(s.id) } })
-                }
-              />
-            ))
-          }
+          {() => null}
         </QueryState>
       ) : null}
-    </Screen>
+    </View>
+  );
+
+  return (
+    <ListScreen
+      title={label || "Class"}
+      subtitle="Class details"
+      back
+      refreshing={roster.isRefetching}
+      onRefresh={readsStudents ? () => void roster.refetch() : undefined}
+      header={header}
+      data={readsStudents && !roster.isError ? (roster.data ?? []) : []}
+      keyExtractor={(s) => String(s.id)}
+      renderItem={({ item }) => (
+        <ListItem
+          title={studentName(item)}
+          subtitle={`Adm. ${item.admissionNo}`}
+          meta={item.status}
+          icon="person-outline"
+          showChevron
+          onPress={() =>
+            router.push({ pathname: "/student/[id]", params: { id: String(item.id) } })
+          }
+        />
+      )}
+    />
   );
 }
 
