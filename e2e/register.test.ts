@@ -1,0 +1,134 @@
+import { expect, signInAs, test, type Control } from "./fixtures";
+
+const TODAY = "2026-03-10";
+const GRADE_5A = "Grade 5 - A";
+
+type Student = { id: number; firstName: string; lastName: string | null };
+type Saved = { fkStudentId: number; status: string };
+
+/** Calls the stand-in directly with a signed-in account's token. */
+async function serviceCall<T>(control: Control, token: string, path: string, body?: unknown) {
+  const response = await fetch(`${control.url}/api${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      platform: "mobile",
+      version: "1.1.0",
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { data: T }).data;
+}
+
+const rosterOf = async (control: Control, token: string, classId: number) =>
+  (
+    await serviceCall<{ students: Student[] }>(
+      control,
+      token,
+      `/students?classId=${classId}&page=1&pageSize=100`,
+    )
+  ).students;
+
+test("a teacher takes today's register of a class she is responsible for", async ({
+  page,
+  control,
+}) => {
+  const tokens = await signInAs(page, control, "teacher@greenfield.test");
+  await page.goto("/");
+
+  await page.getByRole("tab", { name: "Attendance" }).click();
+  await expect(page.getByRole("heading", { name: "Your responsibilities today" })).toBeVisible();
+  await page.getByRole("button", { name: GRADE_5A }).click();
+
+  await expect(page.getByRole("heading", { name: GRADE_5A })).toBeVisible();
+  const groups = page.getByRole("radiogroup");
+  await expect(groups.first()).toBeVisible();
+  await expect(page.getByText("Present 0 · Absent 0 · Late 0 · Leave 0")).toBeVisible();
+
+  // The first two rows are the first two students of the roster.
+  for (const index of [0, 1]) {
+    const absent = groups.nth(index).getByRole("radio", { name: "Absent" });
+    await absent.click();
+    await expect(absent).toBeChecked();
+  }
+  await page.getByRole("button", { name: "Mark rest present" }).click();
+
+  const roster = await rosterOf(control, tokens.token, 1);
+  const size = roster.length;
+  await expect(page.getByText(`Present ${size - 2} · Absent 2 · Late 0 · Leave 0`)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Mark rest present" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Submit attendance" }).click();
+  await expect(page.getByText(`Attendance saved for ${GRADE_5A}.`)).toBeVisible();
+  await expect(page.getByText("Already submitted")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Save changes" })).toBeDisabled();
+
+  const saved = await serviceCall<Saved[]>(
+    control,
+    tokens.token,
+    `/attendances?classId=1&date=${TODAY}`,
+  );
+  expect(saved.map((r) => [r.fkStudentId, r.status])).toEqual(
+    roster.map((s, i) => [s.id, i < 2 ? "Absent" : "Present"]),
+  );
+  const marks = (await control.requests()).filter((r) => r.path === "/attendances/mark");
+  expect(marks).toEqual([{ method: "POST", path: "/attendances/mark", status: 200 }]);
+});
+
+test("a coordinator sees every class and no responsibilities", async ({ page, control }) => {
+  await signInAs(page, control, "coordinator@greenfield.test");
+  await page.goto("/attendance");
+
+  await expect(page.getByRole("heading", { name: "All classes" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Your responsibilities today" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Grade 8 - B" })).toBeVisible();
+  await page.getByRole("button", { name: GRADE_5A }).click();
+
+  await expect(page.getByRole("heading", { name: GRADE_5A })).toBeVisible();
+  await expect(page.getByRole("radiogroup").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Submit attendance" })).toHaveCount(0);
+});
+
+test("a reader of attendance sees the register with disabled pickers and no footer", async ({
+  page,
+  control,
+}) => {
+  // Today's register, taken by the teacher, so there are statuses to show.
+  const teacher = await control.login("teacher@greenfield.test");
+  const roster = await rosterOf(control, teacher.token, 1);
+  await serviceCall(control, teacher.token, "/attendances/mark", {
+    classId: 1,
+    date: TODAY,
+    marks: roster.map((s, i) => ({ studentId: s.id, status: i === 0 ? "Late" : "Present" })),
+  });
+
+  await signInAs(page, control, "viewer@greenfield.test");
+  await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
+
+  await expect(page.getByRole("heading", { name: GRADE_5A })).toBeVisible();
+  const first = page.getByRole("radiogroup").first();
+  await expect(first).toBeVisible();
+  await expect(page.getByText("Already submitted")).toBeVisible();
+  await expect(first.getByRole("radio", { name: "Late" })).toBeChecked();
+  for (const name of ["Present", "Absent", "Late", "Leave"]) {
+    await expect(first.getByRole("radio", { name })).toBeDisabled();
+  }
+  await expect(page.getByRole("button", { name: "Mark rest present" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit attendance" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Save changes" })).toHaveCount(0);
+  // Tabs follow the permissions: no Classes tab without academic.read.
+  await expect(page.getByRole("tab", { name: "Classes" })).toHaveCount(0);
+});
+
+test("a staff member without the tab's permission opening it by route sees the gate", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, "accountant@greenfield.test");
+  await page.goto("/attendance");
+  await expect(page.getByText("Not available for your account")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Attendance" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+});
