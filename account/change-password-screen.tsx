@@ -1,19 +1,18 @@
 import { useMutation } from "@tanstack/react-query";
 import { Redirect } from "expo-router";
-import { useRef, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
-import type { TextInput } from "react-native";
+import { useState } from "react";
+import { useForm } from "react-hook-form";
 import Toast from "react-native-toast-message";
 
 import { changePassword } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
 import { useAuth } from "@/core/session-context";
-import { Button, FormError, Muted, PasswordInput, Screen } from "@/ui";
+import { Button, FormError, Muted, Screen } from "@/ui";
 
-import { confirmError, newPasswordError } from "./field-rules";
 import { goBack } from "./navigation";
+import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
 
-type Fields = { password: string; confirmation: string };
+type Fields = NewPasswordValues;
 
 /** "/change-password": sets a new password, then signs in again here with it. */
 export function ChangePassword() {
@@ -21,7 +20,6 @@ export function ChangePassword() {
   const [formMessage, setFormMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const change = useMutation({ mutationFn: changePassword, retry: 0 });
-  const confirmRef = useRef<TextInput>(null);
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({
     defaultValues: { password: "", confirmation: "" },
@@ -71,49 +69,11 @@ export function ChangePassword() {
         devices will be signed out.
       </Muted>
       <FormError message={formMessage ?? undefined} />
-      <Controller
+      <NewPasswordFields
         control={control}
-        name="password"
-        rules={{ validate: (value) => newPasswordError(value) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            label="New password"
-            hint="At least 8 characters."
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("password");
-            }}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="confirmation"
-        rules={{ validate: (value, values) => confirmError(values.password, value) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={confirmRef}
-            label="Confirm new password"
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("confirmation");
-            }}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
+        clearErrors={clearErrors}
+        busy={busy}
+        onSubmit={submit}
       />
       <Button label="Change password" loading={busy} onPress={submit} />
     </Screen>

@@ -1,19 +1,19 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { router } from "expo-router";
-import { useRef, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
-import { ActivityIndicator, StyleSheet, type TextInput, View } from "react-native";
+import { useState } from "react";
+import { useForm } from "react-hook-form";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { resetPassword, type ResetLink, verifyResetToken } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
 import { useAuth } from "@/core/session-context";
-import { Button, FormError, PasswordInput, SuccessBanner } from "@/ui";
+import { Button, FormError, SuccessBanner } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import type { IconName } from "@/ui/icons";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
-import { confirmError, newPasswordError } from "./field-rules";
+import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
 
 export const resetTokenKeys = {
   check: (token: string) => ["reset-token", token] as const,
@@ -24,7 +24,7 @@ const WORDING = {
   password_reset: { title: "Choose a new password", button: "Save new password" },
 } as const;
 
-type Fields = { password: string; confirmation: string };
+type Fields = NewPasswordValues;
 
 function BrokenLink({
   title,
@@ -52,7 +52,6 @@ export function ResetPassword({ token }: { token: string }) {
   // The checked record, kept for this screen: ending a signed-in session clears the
   // whole query cache, and the used-up token must not be checked again.
   const [held, setHeld] = useState<{ token: string; link: ResetLink } | null>(null);
-  const confirmRef = useRef<TextInput>(null);
 
   const check = useQuery({
     queryKey: resetTokenKeys.check(token),
@@ -146,49 +145,11 @@ export function ResetPassword({ token }: { token: string }) {
       icon="key"
     >
       <FormError message={formMessage ?? undefined} />
-      <Controller
+      <NewPasswordFields
         control={control}
-        name="password"
-        rules={{ validate: (value) => newPasswordError(value) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            label="New password"
-            hint="At least 8 characters."
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("password");
-            }}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="confirmation"
-        rules={{ validate: (value, values) => confirmError(values.password, value) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordInput
-            ref={confirmRef}
-            label="Confirm new password"
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("confirmation");
-            }}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
+        clearErrors={clearErrors}
+        busy={busy}
+        onSubmit={submit}
       />
       <Button label={wording.button} loading={busy} onPress={submit} />
     </AuthShell>
