@@ -1,16 +1,16 @@
 import { useMutation } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 
 import { requestPasswordReset } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
-import { Button, FormError, Input, SuccessBanner } from "@/ui";
+import { Button, FormError, SuccessBanner } from "@/ui";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
+import { EmailField } from "./email-field";
 import { goBack } from "./navigation";
-import { emailError } from "./field-rules";
 
 type Fields = { email: string };
 
@@ -58,29 +58,12 @@ export function ForgotPassword({ initialEmail = "" }: { initialEmail?: string })
       back
     >
       <FormError message={formMessage ?? undefined} />
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        rules={{ validate: (value) => emailError(value) ?? true }}
-        render={({ field, fieldState }) => (
-          <Input
-            label="Email"
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("email");
-            }}
-            placeholder="name@school.edu"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            returnKeyType="send"
-            onSubmitEditing={submit}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
+        onEdit={() => clearErrors("email")}
+        busy={busy}
+        returnKeyType="send"
+        onSubmitEditing={submit}
       />
       <Button label="Send reset link" loading={busy} onPress={submit} />
       <AuthLink label="Back to sign in" onPress={() => goBack("/login")} />

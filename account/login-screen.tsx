@@ -8,13 +8,13 @@ import { schoolChoicesFrom, type SchoolChoice } from "@/core/auth-api";
 import { friendlyError, isStatus } from "@/core/errors";
 import { clearSelectedSchool, readSelectedSchool, type SelectedSchool } from "@/core/secure-store";
 import { useAuth } from "@/core/session-context";
-import { Button, FormError, Input, ListItem, PasswordInput, SuccessBanner } from "@/ui";
+import { Button, FormError, ListItem, PasswordInput, SuccessBanner } from "@/ui";
 
 import { AuthFootnote } from "./auth-footnote";
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
+import { EmailField } from "./email-field";
 import { BrandSplash } from "./brand-splash";
-import { emailError } from "./field-rules";
 
 const NOT_ACTIVATED =
   "Your account isn't activated yet. Open the invitation email from your school on this phone and tap the link to set your password.";
@@ -136,30 +136,12 @@ export function Login() {
     >
       <SuccessBanner message={sessionNotice ?? undefined} />
       <FormError message={formMessage ?? undefined} />
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        rules={{ validate: (value) => emailError(value) ?? true }}
-        render={({ field, fieldState }) => (
-          <Input
-            label="Email"
-            value={field.value}
-            onChangeText={(text: string) => {
-              field.onChange(text);
-              clearErrors("email");
-            }}
-            placeholder="name@school.edu"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="username"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            error={fieldState.error?.message}
-            editable={!busy}
-          />
-        )}
+        onEdit={() => clearErrors("email")}
+        busy={busy}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <Controller
         control={control}
