@@ -237,7 +237,7 @@ type ClassShape = Pick<
 >;
 
 export function addClass(data: Data, shape: ClassShape): SchoolClass {
-  const record: SchoolClass = { ...shape, id: data.nextId.class++, status: "active" };
+  const record: SchoolClass = { ...shape, id: data.nextId.class++, status: "Active" };
   data.classes.push(record);
   return record;
 }
@@ -468,13 +468,13 @@ export function seedData({ now, password }: SeedOptions): Data {
   };
 
   // School 1. The teacher takes the registers of 5-A, 6-A and 8-B and teaches 7-C only by timetable.
-  const g5a = gradeClass(data, 1, 5, "A", "Room 12", 40);
-  const g5b = gradeClass(data, 1, 5, "B", "Room 13", 40);
-  const g6a = gradeClass(data, 1, 6, "A", "Room 21", 40);
-  const g7a = gradeClass(data, 1, 7, "A", "Room 31", 40);
-  const g7c = gradeClass(data, 1, 7, "C", "Room 33", 40);
-  const g8b = gradeClass(data, 1, 8, "B", "Hall 2", 260);
-  const g9a = gradeClass(data, 1, 9, "A", "Room 41", 40);
+  const g5a = gradeClass(data, 1, 5, "A", "12", 40);
+  const g5b = gradeClass(data, 1, 5, "B", "13", 40);
+  const g6a = gradeClass(data, 1, 6, "A", "21", 40);
+  const g7a = gradeClass(data, 1, 7, "A", "31", 40);
+  const g7c = gradeClass(data, 1, 7, "C", "33", 40);
+  const g8b = gradeClass(data, 1, 8, "B", "H2", 260);
+  const g9a = gradeClass(data, 1, 9, "A", "41", 40);
   fillClass(data, g5a, 32, year);
   fillClass(data, g5b, 28, year);
   fillClass(data, g6a, 35, year);
@@ -484,9 +484,9 @@ export function seedData({ now, password }: SeedOptions): Data {
   fillClass(data, g9a, 38, year);
 
   // Schools 2 and 3 carry just enough for the account that belongs to both.
-  const rsa6 = gradeClass(data, 2, 6, "A", "Room 3", 30);
+  const rsa6 = gradeClass(data, 2, 6, "A", "3", 30);
   fillClass(data, rsa6, 20, year);
-  const hhs4 = gradeClass(data, 3, 4, "B", "Room 8", 30);
+  const hhs4 = gradeClass(data, 3, 4, "B", "8", 30);
   fillClass(data, hhs4, 22, year);
 
   makeChild(g5a.id, 7, "Rohan", parentOne);
