@@ -1,6 +1,6 @@
 // Register benchmark: opening a register and applying a status pick, for a class of 1,000
 // students against one of 10, in the browser build served by the stand-in service.
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
@@ -21,6 +21,8 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+// The benchmark's report is its output; the app itself never writes a log.
+const say = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
@@ -126,7 +128,7 @@ async function main() {
         return { t0: w.__t0, t1: w.__t1, lastReply, detail };
       });
       if (process.env.BENCH_DEBUG) {
-        console.log(label, (timing.t1 - timing.t0).toFixed(1), timing.detail.join(" "));
+        say(`${label} ${(timing.t1 - timing.t0).toFixed(1)} ${timing.detail.join(" ")}`);
       }
       const made = (await requestLog()).filter(
         (r) => r.method === "GET" && (r.path === "/students" || r.path === "/attendances"),
@@ -207,13 +209,16 @@ async function main() {
       return times;
     }
 
-    const results = new Map<
-      number,
-      { routes: Opening[]; openings: Opening[]; presses: number[] }
-    >();
-    for (const cls of [large, small]) {
-      results.set(cls.id, { routes: [], openings: [], presses: [] });
-    }
+    type Figures = { routes: Opening[]; openings: Opening[]; presses: number[] };
+    const results = new Map<number, Figures>();
+    const figuresOf = (id: number): Figures => {
+      let entry = results.get(id);
+      if (!entry) {
+        entry = { routes: [], openings: [], presses: [] };
+        results.set(id, entry);
+      }
+      return entry;
+    };
     // Warm the browser's cache of the bundle before measuring anything.
     await page.goto(`${service.url}/attendance`);
     await page.getByRole("button", { name: small.name, exact: true }).waitFor();
@@ -221,7 +226,7 @@ async function main() {
     for (let round = 0; round < ROUNDS; round += 1) {
       const order = round % 2 ? [small, large] : [large, small];
       for (const cls of order) {
-        const entry = results.get(cls.id)!;
+        const entry = figuresOf(cls.id);
         entry.routes.push(await openByRoute(cls));
         entry.openings.push(await open(cls.name));
         entry.presses.push(...(await presses(PRESSES)));
@@ -236,7 +241,7 @@ async function main() {
       requests: Math.max(...list.map((o) => o.requests)),
     });
     const summary = (cls: { id: number }, students: number) => {
-      const entry = results.get(cls.id)!;
+      const entry = figuresOf(cls.id);
       return {
         students,
         route: medianOf(entry.routes),
@@ -254,38 +259,36 @@ async function main() {
       ratio <= budget ? "within budget" : "OVER BUDGET";
     const pad = (n: number) => String(n).padStart(5);
 
-    console.log(
+    say(
       `Class register, browser build: medians of ${ROUNDS} openings and ${ROUNDS * PRESSES} presses per class`,
     );
-    console.log("(a) opening the route to the first student row shown");
+    say("(a) opening the route to the first student row shown");
     for (const s of [big, few]) {
-      console.log(
+      say(
         `  ${pad(s.students)} students: ${ms(s.route.total)} = roster and records network ${ms(s.route.network)} + start-up, session check and rendering ${ms(s.route.rendering)}`,
       );
     }
-    console.log(
+    say(
       `  ratio 1000/10: ${routeRatio.toFixed(2)} (budget ${BUDGET.open.toFixed(1)}) ${verdict(routeRatio, BUDGET.open)}`,
     );
-    console.log("    the same, tapping the class on the Attendance tab (app already running):");
+    say("    the same, tapping the class on the Attendance tab (app already running):");
     for (const s of [big, few]) {
-      console.log(
+      say(
         `  ${pad(s.students)} students: ${ms(s.tap.total)} = tap to last reply ${ms(s.tap.network)} + rendering ${ms(s.tap.rendering)}`,
       );
     }
-    console.log(
-      `  ratio 1000/10: ${tapRatio.toFixed(2)} (no budget; pages load one after another)`,
-    );
-    console.log("(b) status press to its chip reading as selected");
-    for (const s of [big, few]) console.log(`  ${pad(s.students)} students: ${ms(s.press)}`);
-    console.log(
+    say(`  ratio 1000/10: ${tapRatio.toFixed(2)} (no budget; pages load one after another)`);
+    say("(b) status press to its chip reading as selected");
+    for (const s of [big, few]) say(`  ${pad(s.students)} students: ${ms(s.press)}`);
+    say(
       `  ratio 1000/10: ${pressRatio.toFixed(2)} (budget ${BUDGET.press.toFixed(1)}) ${verdict(pressRatio, BUDGET.press)}`,
     );
-    console.log("HTTP requests of one opening (roster pages and saved records)");
+    say("HTTP requests of one opening (roster pages and saved records)");
     let extra = false;
     for (const s of [big, few]) {
       const most = Math.max(s.route.requests, s.tap.requests);
       extra ||= most > s.fewest;
-      console.log(`  ${pad(s.students)} students: ${most} (fewest needed ${s.fewest})`);
+      say(`  ${pad(s.students)} students: ${most} (fewest needed ${s.fewest})`);
     }
     if (routeRatio > BUDGET.open || pressRatio > BUDGET.press || extra) process.exitCode = 1;
   } finally {
@@ -294,6 +297,8 @@ async function main() {
 }
 
 main().catch((failure) => {
-  console.error(failure);
+  process.stderr.write(
+    `${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}\n`,
+  );
   process.exitCode = 1;
 });
