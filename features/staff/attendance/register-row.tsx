@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "@/ui/appearance";
@@ -6,22 +6,22 @@ import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/api";
 import { studentName } from "../classes/records";
+import { useChangeOf, type ChangesStore } from "./changes-store";
 import type { AttendanceStatus } from "./statuses";
 import { StatusPicker } from "./status-picker";
 
 type Props = {
   student: Student;
-  status: AttendanceStatus | undefined;
+  saved: AttendanceStatus | undefined;
   disabled: boolean;
-  onPick: (studentId: number, status: AttendanceStatus) => void;
+  store: ChangesStore;
 };
 
-/** One student of the register; memoised so a pick redraws only its own row. */
-export const RegisterRow = memo(function RegisterRow({ student, status, disabled, onPick }: Props) {
+/** One student of the register; it follows its own pick only, so a pick redraws one row. */
+export const RegisterRow = memo(function RegisterRow({ student, saved, disabled, store }: Props) {
   const { colors } = useTheme();
   const name = studentName(student);
-  const { id } = student;
-  const onChange = useCallback((next: AttendanceStatus) => onPick(id, next), [onPick, id]);
+  const status = useChangeOf(store, student.id) ?? saved;
   return (
     <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <View style={styles.text}>
@@ -30,7 +30,13 @@ export const RegisterRow = memo(function RegisterRow({ student, status, disabled
         </Text>
         <Text style={[styles.admission, { color: colors.textMuted }]}>{student.admissionNo}</Text>
       </View>
-      <StatusPicker studentName={name} value={status} onChange={onChange} disabled={disabled} />
+      <StatusPicker
+        studentName={name}
+        studentId={student.id}
+        value={status}
+        onPick={store.pick}
+        disabled={disabled}
+      />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -10,7 +10,8 @@ import { RequirePermission } from "@/ui/require-permission";
 import { fontSize, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/api";
-import { currentStatus } from "./register";
+import { useChanges, type ChangesStore } from "./changes-store";
+import { countLine, leftStudents, type StatusMap } from "./register";
 import { RegisterRow } from "./register-row";
 import { useClassRegister } from "./use-class-register";
 
@@ -33,22 +34,22 @@ export function RegisterScreen({ classId, date, label }: Props) {
 }
 
 function Register({ classId, date, label }: Required<Props>) {
-  const { colors } = useTheme();
   const sheet = useClassRegister(classId, date);
-  const { roster, records, changes, saved, canMark, saving, pick, submit } = sheet;
-  const students = roster.data ?? [];
+  const { roster, records, saved, store, canMark, saving, submit } = sheet;
+  const students = roster.data;
   const pickerDisabled = !canMark || saving;
 
+  // Picks do not re-render this screen: rows, summary and footer follow the store themselves.
   const renderItem = useCallback(
     ({ item }: { item: Student }) => (
       <RegisterRow
         student={item}
-        status={currentStatus(item.id, changes, saved)}
+        saved={saved.get(item.id)}
         disabled={pickerDisabled}
-        onPick={pick}
+        store={store}
       />
     ),
-    [changes, saved, pickerDisabled, pick],
+    [saved, pickerDisabled, store],
   );
 
   const onSubmit = useCallback(async () => {
@@ -62,23 +63,17 @@ function Register({ classId, date, label }: Required<Props>) {
       isEmpty={(list) => list.length === 0}
       empty={{ icon: "person-outline", title: "No students in this class" }}
     >
-      {() => (
+      {(list) => (
         <View>
-          <View style={styles.summary}>
-            {sheet.alreadySubmitted ? <Badge label="Already submitted" tone="success" /> : null}
-            <Text style={[styles.counts, { color: colors.text }]}>{sheet.countLine}</Text>
-            {canMark && sheet.leftCount > 0 ? (
-              <View style={styles.rest}>
-                <Button
-                  label="Mark rest present"
-                  variant="ghost"
-                  compact
-                  disabled={saving}
-                  onPress={sheet.markRest}
-                />
-              </View>
-            ) : null}
-          </View>
+          <RegisterSummary
+            roster={list}
+            saved={saved}
+            store={store}
+            alreadySubmitted={sheet.alreadySubmitted}
+            canMark={canMark}
+            saving={saving}
+            onMarkRest={sheet.markRest}
+          />
           <FormError message={sheet.formMessage} />
         </View>
       )}
@@ -86,12 +81,12 @@ function Register({ classId, date, label }: Required<Props>) {
   );
 
   const footer =
-    canMark && students.length > 0 ? (
-      <Button
-        label={sheet.submitLabel}
-        disabled={sheet.submitDisabled}
-        loading={saving}
-        onPress={onSubmit}
+    canMark && students && students.length > 0 ? (
+      <RegisterFooter
+        store={store}
+        alreadySubmitted={sheet.alreadySubmitted}
+        saving={saving}
+        onSubmit={onSubmit}
       />
     ) : undefined;
 
@@ -104,10 +99,74 @@ function Register({ classId, date, label }: Required<Props>) {
       onRefresh={() => void records.refetch()}
       footer={footer}
       header={header}
-      data={students}
+      data={students ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={changes}
+      windowSize={7}
+    />
+  );
+}
+
+type SummaryProps = {
+  roster: Student[];
+  saved: StatusMap;
+  store: ChangesStore;
+  alreadySubmitted: boolean;
+  canMark: boolean;
+  saving: boolean;
+  onMarkRest: () => void;
+};
+
+const RegisterSummary = memo(function RegisterSummary({
+  roster,
+  saved,
+  store,
+  alreadySubmitted,
+  canMark,
+  saving,
+  onMarkRest,
+}: SummaryProps) {
+  const { colors } = useTheme();
+  const changes = useChanges(store);
+  const { line, left } = useMemo(
+    () => ({
+      line: countLine(roster, changes, saved),
+      left: leftStudents(roster, changes, saved).length,
+    }),
+    [roster, changes, saved],
+  );
+  return (
+    <View style={styles.summary}>
+      {alreadySubmitted ? <Badge label="Already submitted" tone="success" /> : null}
+      <Text style={[styles.counts, { color: colors.text }]}>{line}</Text>
+      {canMark && left > 0 ? (
+        <Button
+          label="Mark rest present"
+          variant="ghost"
+          compact
+          disabled={saving}
+          onPress={onMarkRest}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+type FooterProps = {
+  store: ChangesStore;
+  alreadySubmitted: boolean;
+  saving: boolean;
+  onSubmit: () => void;
+};
+
+function RegisterFooter({ store, alreadySubmitted, saving, onSubmit }: FooterProps) {
+  const unchanged = useChanges(store).size === 0;
+  return (
+    <Button
+      label={alreadySubmitted ? "Save changes" : "Submit attendance"}
+      disabled={alreadySubmitted && unchanged}
+      loading={saving}
+      onPress={onSubmit}
     />
   );
 }
@@ -115,5 +174,4 @@ function Register({ classId, date, label }: Required<Props>) {
 const styles = StyleSheet.create({
   summary: { gap: spacing.sm, marginBottom: spacing.md, alignItems: "flex-start" },
   counts: { fontSize: fontSize.body },
-  rest: { alignSelf: "flex-start" },
 });

@@ -8,16 +8,19 @@ import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./statuses";
 
 type Props = {
   studentName: string;
+  studentId: number;
   value: AttendanceStatus | undefined;
-  onChange: (status: AttendanceStatus) => void;
+  /** Reports the pressed status for the student; keep it stable so rows stay memoised. */
+  onPick: (studentId: number, status: AttendanceStatus) => void;
   disabled?: boolean;
 };
 
 /** Four status chips forming one single-choice group for a student. */
 export const StatusPicker = memo(function StatusPicker({
   studentName,
+  studentId,
   value,
-  onChange,
+  onPick,
   disabled = false,
 }: Props) {
   const { colors } = useTheme();
@@ -37,7 +40,7 @@ export const StatusPicker = memo(function StatusPicker({
             aria-disabled={disabled}
             accessibilityState={{ selected, checked: selected, disabled }}
             disabled={disabled}
-            onPress={() => onChange(status)}
+            onPress={() => onPick(studentId, status)}
             style={[
               styles.chip,
               { borderColor: tint, backgroundColor: selected ? tint : colors.surface },

@@ -6,19 +6,10 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { useClassRoster } from "../classes/use-class-roster";
 import { fetchClassAttendance } from "./api";
+import { createChangesStore } from "./changes-store";
 import { attendanceKeys } from "./keys";
-import {
-  buildSubmission,
-  countLine,
-  leftStudents,
-  markRestPresent,
-  savedStatuses,
-  type StatusMap,
-} from "./register";
-import type { AttendanceStatus } from "./statuses";
+import { buildSubmission, markRestPresent, savedStatuses } from "./register";
 import { useRegisterSave } from "./use-register-save";
-
-const NO_CHANGES: StatusMap = new Map();
 
 /** The register sheet of one class on one day: saved statuses, local picks and the save. */
 export function useClassRegister(classId: number, date: string) {
@@ -30,65 +21,46 @@ export function useClassRegister(classId: number, date: string) {
     queryKey: attendanceKeys.class(classId, date),
     queryFn: () => fetchClassAttendance(classId, date),
   });
-  const save = useRegisterSave(classId, date);
+  const { mutateAsync, isPending: saving } = useRegisterSave(classId, date);
 
-  const [changes, setChanges] = useState<StatusMap>(NO_CHANGES);
+  const [store] = useState(createChangesStore);
   const [formMessage, setFormMessage] = useState<string | null>(null);
 
   const saved = useMemo(() => savedStatuses(records.data), [records.data]);
   const students = roster.data;
-  const alreadySubmitted = (records.data?.length ?? 0) > 0;
-
-  const summary = useMemo(() => {
-    const list = students ?? [];
-    return {
-      countLine: countLine(list, changes, saved),
-      leftCount: leftStudents(list, changes, saved).length,
-    };
-  }, [students, changes, saved]);
-
-  // Stable, so a pick re-renders only the row whose status changed.
-  const pick = useCallback((studentId: number, status: AttendanceStatus) => {
-    setChanges((prev) => new Map(prev).set(studentId, status));
-  }, []);
 
   const markRest = useCallback(() => {
-    setChanges((prev) => markRestPresent(students ?? [], prev, saved));
-  }, [students, saved]);
+    store.set(markRestPresent(students ?? [], store.get(), saved));
+  }, [store, students, saved]);
 
-  const { mutateAsync, isPending: saving } = save;
+  /** Gives the service's message on success, or null when nothing was saved. */
   const submit = useCallback(async (): Promise<string | null> => {
     setFormMessage(null);
-    const check = buildSubmission(classId, date, students ?? [], changes, saved);
+    const check = buildSubmission(classId, date, students ?? [], store.get(), saved);
     if (!check.ok) {
       setFormMessage(check.message);
       return null;
     }
     try {
       const message = await mutateAsync(check.body);
-      setChanges(NO_CHANGES);
+      store.clear();
       return message;
     } catch (failure) {
       setFormMessage(friendlyError(failure));
       return null;
     }
-  }, [classId, date, students, changes, saved, mutateAsync]);
+  }, [classId, date, students, store, saved, mutateAsync]);
 
   return {
     roster,
     records,
     saved,
-    changes,
+    store,
     canMark,
-    alreadySubmitted,
-    countLine: summary.countLine,
-    leftCount: summary.leftCount,
+    alreadySubmitted: (records.data?.length ?? 0) > 0,
     formMessage,
     saving,
-    pick,
     markRest,
     submit,
-    submitLabel: alreadySubmitted ? "Save changes" : "Submit attendance",
-    submitDisabled: alreadySubmitted && changes.size === 0,
   };
 }
