@@ -1,4 +1,6 @@
-import { expect, signInAs, test, type Control } from "./fixtures";
+import { AxeBuilder } from "@axe-core/playwright";
+
+import { expect, GREENFIELD, seedDeviceStore, signInAs, test, type Control } from "./fixtures";
 
 const TODAY = "2026-03-10";
 const GRADE_5A = "Grade 5 - A";
@@ -132,3 +134,35 @@ test("a staff member without the tab's permission opening it by route sees the g
   await expect(page.getByRole("tab", { name: "Attendance" })).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 });
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the register, the Attendance tab and the Classes tab pass an audit, ${scheme}`, async ({
+    page,
+    control,
+  }) => {
+    const tokens = await control.login("teacher@greenfield.test");
+    await seedDeviceStore(page, {
+      local: { "tovara.selectedSchool": JSON.stringify(GREENFIELD), "tovara.appearance": scheme },
+      session: { "tovara.accessToken": tokens.token, "tovara.refreshToken": tokens.refreshToken },
+    });
+    const audit = async () =>
+      (
+        await new AxeBuilder({ page })
+          .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+          .disableRules(["color-contrast"])
+          .analyze()
+      ).violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
+
+    await page.goto("/attendance");
+    await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
+    expect(await audit()).toEqual([]);
+
+    await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
+    await expect(page.getByRole("radiogroup").first()).toBeVisible();
+    expect(await audit()).toEqual([]);
+
+    await page.goto("/classes");
+    await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
+    expect(await audit()).toEqual([]);
+  });
+}
