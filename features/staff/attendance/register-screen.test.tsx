@@ -36,9 +36,10 @@ function service({
   size = 30,
   saved = [] as Saved[],
   mark = (): ReturnType<typeof ok> => ok(null, "Attendance saved for Grade 5 - A."),
+  reload = (): Promise<void> => Promise.resolve(),
 } = {}) {
   const roster = Array.from({ length: size }, (_, i) => student(i + 1));
-  const state = { saved };
+  const state = { saved, loaded: false };
   const fake = installFakeFetch((call: FakeCall) => {
     if (call.path === "/students") {
       const page = Number(call.query.page);
@@ -47,7 +48,11 @@ function service({
         pagination: { total: size, page, pageSize: 100, totalPages: Math.ceil(size / 100) },
       });
     }
-    if (call.path === "/attendances") return ok(state.saved);
+    if (call.path === "/attendances") {
+      const first = !state.loaded;
+      state.loaded = true;
+      return first ? ok(state.saved) : reload().then(() => ok(state.saved));
+    }
     if (call.path === "/attendances/mark") {
       const reply = mark();
       if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
@@ -197,6 +202,29 @@ describe("class register", () => {
 
     press("Submit attendance");
     await waitFor(() => expect(fake.markCalls()).toHaveLength(2));
+  });
+
+  it("keeps the picks on screen until the saved register has reloaded after a save", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const fake = service({ size: 2, reload: () => held });
+    show();
+    await loaded();
+
+    press("Mark rest present");
+    press("Submit attendance");
+    await waitFor(() => expect(fake.markCalls()).toHaveLength(1));
+    await waitFor(() =>
+      expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(2),
+    );
+    // Saved, but the reload is still on its way: nothing reads as left meanwhile.
+    expect(screen.getByText("Present 2 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Mark rest present" })).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText("Already submitted")).toBeTruthy();
+    expect(screen.getByText("Present 2 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledTimes(1);
   });
 
   it("shows a reader the statuses with every picker disabled, no shortcut and no footer", async () => {
