@@ -1,0 +1,70 @@
+import { screen } from "@testing-library/react-native";
+
+import { fail, installFakeFetch, ok } from "@/core/testing/fake-fetch";
+import { fakeSession, makeUser, renderWithProviders } from "@/core/testing/render";
+
+import { AttendanceScreen } from "./attendance-screen";
+
+const RESPONSIBILITIES = [{ classId: 1, classLabel: "Grade 5 - A", role: "Super Master" }];
+const CLASSES = [
+  { id: 1, label: "Grade 5 - A" },
+  { id: 2, label: "Grade 6 - A" },
+];
+
+function show(role: string, permissions: string[], responsibilities: unknown[] = RESPONSIBILITIES) {
+  const fake = installFakeFetch((call) => {
+    if (call.path === "/attendances/responsibilities") return ok(responsibilities);
+    if (call.path === "/classes") return ok({ classes: CLASSES });
+    return fail(404);
+  });
+  renderWithProviders(<AttendanceScreen />, {
+    session: fakeSession({
+      user: makeUser({ role }),
+      permissions: ["account.self", ...permissions],
+    }),
+  });
+  return fake;
+}
+
+describe("Attendance tab", () => {
+  it.each<[string, string, string[], boolean, boolean]>([
+    [
+      "a teacher who marks",
+      "teacher",
+      ["attendance.mark", "attendance.read", "academic.read"],
+      true,
+      false,
+    ],
+    ["a coordinator", "operations_manager", ["attendance.read", "academic.read"], false, true],
+    [
+      "office staff with their own timetable",
+      "operations_manager",
+      ["attendance.read", "academic.read", "teachers.self"],
+      false,
+      false,
+    ],
+    ["a reader without academic.read", "operations_manager", ["attendance.read"], false, false],
+  ])("%s", async (_who, role, permissions, responsibilities, allClasses) => {
+    const fake = show(role, permissions);
+    expect(await screen.findByText("Attendance")).toBeTruthy();
+    if (responsibilities)
+      expect(await screen.findByRole("button", { name: "Grade 5 - A" })).toBeTruthy();
+    if (allClasses) expect(await screen.findByRole("button", { name: "Grade 6 - A" })).toBeTruthy();
+    expect(!!screen.queryByText("Your responsibilities today")).toBe(responsibilities);
+    expect(!!screen.queryByText("All classes")).toBe(allClasses);
+    const paths = fake.calls.map((c) => c.path);
+    expect(paths.includes("/attendances/responsibilities")).toBe(responsibilities);
+    expect(paths.includes("/classes")).toBe(allClasses);
+  });
+
+  it("asks today's responsibilities and says when there is nothing to mark", async () => {
+    const fake = show("teacher", ["attendance.mark"], []);
+    expect(await screen.findByText("Nothing to mark today")).toBeTruthy();
+    expect(
+      screen.getByText("Attendance is marked by each class's Super Master or their substitute."),
+    ).toBeTruthy();
+    const today = fake.calls.find((c) => c.path === "/attendances/responsibilities")?.query.date;
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(screen.getByText(today ?? "")).toBeTruthy();
+  });
+});
