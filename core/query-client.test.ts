@@ -3,6 +3,16 @@ import { z } from "zod";
 import { ApiRequestError } from "./api-error";
 import { createQueryClient } from "./query-client";
 
+const clients: ReturnType<typeof createQueryClient>[] = [];
+function newClient(...args: Parameters<typeof createQueryClient>) {
+  const client = createQueryClient(...args);
+  clients.push(client);
+  return client;
+}
+
+// Cached entries hold garbage-collection timers; drop them so the test run can exit.
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 describe("query retries", () => {
   it.each([
     ["a 404", () => new ApiRequestError(404, "gone"), 1],
@@ -12,7 +22,7 @@ describe("query retries", () => {
     ["a 503", () => new ApiRequestError(503, ""), 3],
     ["a record-check failure", () => z.number().parse("x"), 3],
   ])("%s is attempted %i time(s) in all", async (_name, failure, attempts) => {
-    const client = createQueryClient({ queries: { retryDelay: 0 } });
+    const client = newClient({ queries: { retryDelay: 0 } });
     const queryFn = jest.fn(async () => {
       throw failure();
     });
@@ -21,7 +31,7 @@ describe("query retries", () => {
   });
 
   it("never retries a write", async () => {
-    const client = createQueryClient();
+    const client = newClient();
     const mutationFn = jest.fn(async () => {
       throw new ApiRequestError(0, "");
     });
