@@ -5,8 +5,6 @@ import { Badge } from "./badge";
 import { Button } from "./button";
 import { lightColors } from "./theme";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 

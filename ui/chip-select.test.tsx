@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { ChipSelect } from "./chip-select";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 const CLASSES = [
   { value: 1, label: "Grade 1 A" },
   { value: 2, label: "Grade 2 B" },

@@ -7,7 +7,6 @@ import { fakeSession, makeUser, renderWithProviders } from "@/core/testing/rende
 import { ProfileHeaderButton } from "./header-buttons";
 import { StaffTabScreen } from "./staff-tab-screen";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 

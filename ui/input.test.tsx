@@ -5,8 +5,6 @@ import { Input } from "./input";
 import { PasswordInput } from "./password-input";
 import { lightColors } from "./theme";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 const borderOf = (label: string) =>
   (StyleSheet.flatten(screen.getByLabelText(label).props.style) as { borderColor: string })
     .borderColor;

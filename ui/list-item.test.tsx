@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { ListItem } from "./list-item";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 describe("ListItem chevron", () => {
   it.each([
     ["a pressable row", { onPress: jest.fn() }, true],

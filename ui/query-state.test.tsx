@@ -9,8 +9,6 @@ import { FormError, SuccessBanner } from "./banners";
 import { EmptyState, ErrorState } from "./empty-state";
 import { QueryState, type QueryStateProps } from "./query-state";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 type Props = Partial<Omit<QueryStateProps<string[]>, "query" | "children">> & {
   fetch: () => Promise<string[]>;
   enabled?: boolean;

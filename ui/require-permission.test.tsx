@@ -7,8 +7,6 @@ import { fakeSession } from "@/core/testing/render";
 
 import { RequirePermission } from "./require-permission";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -5,7 +5,6 @@ import { renderWithProviders } from "@/core/testing/render";
 
 import { ListScreen, Screen } from "./screen";
 
-jest.mock("@expo/vector-icons/Ionicons", () => require("./testing/icon-mock"));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 

@@ -4,3 +4,6 @@ jest.mock("expo-secure-store", () => require("./secure-store-mock"));
 beforeEach(() => {
   require("./secure-store-mock").__reset();
 });
+
+// The real glyph loads its font after the first render; tests draw a plain view naming it.
+jest.mock("@expo/vector-icons/Ionicons", () => require("./icon-mock"));
