@@ -58,8 +58,12 @@ export type ProviderOptions = {
   queryClient?: QueryClient;
 } & Omit<RenderOptions, "wrapper">;
 
+/** No retry delay, and no garbage-collection timers left running when a test ends. */
 export function testQueryClient(): QueryClient {
-  return createQueryClient({ queries: { retryDelay: 0, gcTime: Infinity } });
+  return createQueryClient({
+    queries: { retryDelay: 0, gcTime: Infinity },
+    mutations: { gcTime: Infinity },
+  });
 }
 
 /** Every app-wide holder around `children`, as the root layout builds them. */
