@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { fail, type FakeCall, ok } from "@/core/testing/fake-fetch";
+import { makeSchool, makeSignInReply } from "@/core/testing/factories";
+import { fail, fakeService, ok, type RouteAnswer } from "@/core/testing/fake-service";
+import { landing, renderRoutes } from "@/core/testing/router";
 
 import { Login } from "./login-screen";
-import { callsTo, GREENFIELD, landing, renderAccount, signInReply } from "./test-utils";
 
 const routes = {
   index: landing("Start gate"),
@@ -13,13 +14,12 @@ const routes = {
   "forgot-password": landing("Forgot password"),
 };
 
-function renderLogin(signIn: (call: FakeCall) => ReturnType<typeof ok>) {
-  return renderAccount({
-    routes,
-    initialUrl: "/login",
-    school: GREENFIELD,
-    handler: (call) => (call.path === "/auth/login" ? signIn(call) : fail(404)),
-  });
+const signedIn = ok(makeSignInReply());
+
+async function renderLogin(signIn: RouteAnswer) {
+  const service = fakeService({ "POST /auth/login": signIn });
+  const { view } = await renderRoutes({ routes, initialUrl: "/login", school: makeSchool() });
+  return { ...service, view };
 }
 
 async function fillAndSubmit(email: string, password: string) {
@@ -30,7 +30,7 @@ async function fillAndSubmit(email: string, password: string) {
 
 describe("Login", () => {
   it("shows both field errors and sends nothing; typing clears only that field's error", async () => {
-    const { calls } = await renderLogin(() => signInReply());
+    const { callsTo } = await renderLogin(signedIn);
     fireEvent.press(await screen.findByRole("button", { name: "Sign in" }));
     expect(await screen.findByText("Enter your email address.")).toBeTruthy();
     expect(screen.getByText("Enter your password.")).toBeTruthy();
@@ -40,14 +40,14 @@ describe("Login", () => {
     // Not re-checked while typing: the new text's own error waits for the next press.
     expect(screen.queryByText("Enter a valid email address.")).toBeNull();
     expect(screen.getByText("Enter your password.")).toBeTruthy();
-    expect(callsTo(calls, "/auth/login")).toHaveLength(0);
+    expect(callsTo("POST /auth/login")).toHaveLength(0);
   });
 
   it("sends the e-mail trimmed and lower-cased, the password as typed, and the stored school", async () => {
-    const { calls, view } = await renderLogin(() => signInReply());
+    const { callsTo, view } = await renderLogin(signedIn);
     await fillAndSubmit("  Teacher@Greenfield.TEST ", " pass word ");
     await waitFor(() => expect(view.getPathname()).toBe("/"));
-    expect(callsTo(calls, "/auth/login")[0].body).toEqual({
+    expect(callsTo("POST /auth/login")[0].body).toEqual({
       email: "teacher@greenfield.test",
       password: " pass word ",
       schoolId: 1,
@@ -56,7 +56,7 @@ describe("Login", () => {
 
   it("offers the schools of a 409, signs in at the picked one and can go back to the form", async () => {
     let attempt = 0;
-    const { calls, view } = await renderLogin(() => {
+    const { callsTo, view } = await renderLogin(() => {
       attempt += 1;
       if (attempt <= 2) {
         return fail(409, "Choose a school.", {
@@ -66,7 +66,7 @@ describe("Login", () => {
           ],
         });
       }
-      return signInReply();
+      return signedIn;
     });
     await fillAndSubmit(" shared@tovara.test ", "Tovara@2026");
     expect(await screen.findByText("Choose your school")).toBeTruthy();
@@ -81,7 +81,7 @@ describe("Login", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Hillview High School" }));
     await waitFor(() => expect(view.getPathname()).toBe("/"));
     expect(
-      callsTo(calls, "/auth/login").map((call) => (call.body as { schoolId: number }).schoolId),
+      callsTo("POST /auth/login").map((call) => (call.body as { schoolId: number }).schoolId),
     ).toEqual([1, 1, 3]);
     // The pick is for that sign-in only.
     expect((await readSelectedSchool())?.id).toBe(1);
@@ -110,7 +110,7 @@ describe("Login", () => {
       "Tovara sent an unexpected reply. Please update the app or try again later.",
     ],
   ])("words %s and keeps the fields", async (_, reply, message) => {
-    await renderLogin(() => reply);
+    await renderLogin(reply);
     await fillAndSubmit("teacher@greenfield.test", "wrong-pass");
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText("Email")).toHaveDisplayValue("teacher@greenfield.test");
@@ -118,14 +118,14 @@ describe("Login", () => {
   });
 
   it("forgets the stored school when going back", async () => {
-    const { view } = await renderLogin(() => signInReply());
+    const { view } = await renderLogin(signedIn);
     fireEvent.press(await screen.findByRole("button", { name: "Go back" }));
     await waitFor(() => expect(view.getPathname()).toBe("/select-school"));
     expect(await readSelectedSchool()).toBeNull();
   });
 
   it("opens password recovery with the typed e-mail, trimmed", async () => {
-    const { view } = await renderLogin(() => signInReply());
+    const { view } = await renderLogin(signedIn);
     fireEvent.changeText(await screen.findByLabelText("Email"), "  teacher@greenfield.test ");
     fireEvent.press(screen.getByRole("link", { name: "Forgot password?" }));
     await waitFor(() => expect(view.getPathname()).toBe("/forgot-password"));
@@ -133,11 +133,8 @@ describe("Login", () => {
   });
 
   it("sends a device without a stored school to school selection", async () => {
-    const { view } = await renderAccount({
-      routes,
-      initialUrl: "/login",
-      handler: () => fail(404),
-    });
+    fakeService();
+    const { view } = await renderRoutes({ routes, initialUrl: "/login" });
     await waitFor(() => expect(view.getPathname()).toBe("/select-school"));
   });
 });

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { fail, ok } from "@/core/testing/fake-fetch";
+import { makeSessionReply } from "@/core/testing/factories";
+import { fail, fakeService, ok, type RouteAnswer } from "@/core/testing/fake-service";
+import { landing, renderRoutes } from "@/core/testing/router";
 
 import { SelectSchoolScreen } from "./select-school-screen";
-import { callsTo, landing, renderAccount, staffSession } from "./test-utils";
 
 const DIRECTORY = [
   { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null, status: "active" },
@@ -18,12 +19,10 @@ const routes = {
   login: landing("Sign-in"),
 };
 
-function renderSelection(directory: () => ReturnType<typeof ok> = () => ok(DIRECTORY)) {
-  return renderAccount({
-    routes,
-    initialUrl: "/select-school",
-    handler: (call) => (call.path === "/schools/directory" ? directory() : fail(404)),
-  });
+async function renderSelection(directory: RouteAnswer = ok(DIRECTORY)) {
+  const service = fakeService({ "GET /schools/directory": directory });
+  const { view } = await renderRoutes({ routes, initialUrl: "/select-school" });
+  return { ...service, view };
 }
 
 const search = async (text: string) =>
@@ -32,17 +31,17 @@ const continueButton = () => screen.getByRole("button", { name: "Continue" });
 
 describe("SelectSchoolScreen", () => {
   it("loads the directory only from two characters on, and only once", async () => {
-    const { calls } = await renderSelection();
+    const { callsTo } = await renderSelection();
     await search(" r ");
     expect(screen.queryByText("Riverside Academy")).toBeNull();
-    expect(callsTo(calls, "/schools/directory")).toHaveLength(0);
+    expect(callsTo("GET /schools/directory")).toHaveLength(0);
 
     await search(" ri");
     expect(await screen.findByText("Riverside Academy")).toBeTruthy();
     await search("hhs");
     expect(await screen.findByText("Hillview High School")).toBeTruthy();
     expect(screen.queryByText("Riverside Academy")).toBeNull();
-    expect(callsTo(calls, "/schools/directory")).toHaveLength(1);
+    expect(callsTo("GET /schools/directory")).toHaveLength(1);
   });
 
   it("stores the chosen school and continues to sign-in", async () => {
@@ -77,16 +76,14 @@ describe("SelectSchoolScreen", () => {
   });
 
   it("reads an unfit directory as empty", async () => {
-    await renderSelection(() =>
-      ok([...DIRECTORY, { id: 9, name: "X", code: "X9", status: "closed" }]),
-    );
+    await renderSelection(ok([...DIRECTORY, { id: 9, name: "X", code: "X9", status: "closed" }]));
     await search("school");
     expect(await screen.findByText("No school by that name")).toBeTruthy();
   });
 
   it("shows a failed load with its wording and loads again on Retry", async () => {
     let replies = 0;
-    const { calls } = await renderSelection(() => {
+    const { callsTo } = await renderSelection(() => {
       replies += 1;
       return replies <= 3 ? fail(503) : ok(DIRECTORY);
     });
@@ -96,19 +93,15 @@ describe("SelectSchoolScreen", () => {
       screen.getByText("Tovara is having trouble right now. Please try again shortly."),
     ).toBeTruthy();
     // A server error is retried twice before it is shown.
-    expect(callsTo(calls, "/schools/directory")).toHaveLength(3);
+    expect(callsTo("GET /schools/directory")).toHaveLength(3);
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Greenfield Public School")).toBeTruthy();
     expect(screen.getByLabelText("School")).toHaveDisplayValue("green");
   });
 
   it("sends a signed-in user to the start gate", async () => {
-    const { view } = await renderAccount({
-      routes,
-      initialUrl: "/select-school",
-      signedIn: true,
-      handler: (call) => (call.path === "/auth/me" ? staffSession() : fail(404)),
-    });
+    fakeService({ "GET /auth/me": ok(makeSessionReply()) });
+    const { view } = await renderRoutes({ routes, initialUrl: "/select-school", signedIn: true });
     await waitFor(() => expect(view.getPathname()).toBe("/"));
   });
 });

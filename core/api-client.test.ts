@@ -10,7 +10,7 @@ import {
 import { ApiRequestError } from "./api-error";
 import { API_URL, resolveApiUrl } from "./config";
 import { readTokens, saveTokens } from "./secure-store";
-import { fail, installFakeFetch, ok, type FakeCall } from "./testing/fake-fetch";
+import { fail, fakeService, ok, type RouteAnswer } from "./testing/fake-service";
 
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
 const ENDED = "Your session has ended. Please sign in again.";
@@ -53,14 +53,14 @@ describe("reading replies", () => {
     [{ message: "Kept" }, { message: "Kept" }, "Kept"],
     [{ data: { a: 1 }, message: "" }, { a: 1 }, "Done."],
   ])("body %j gives payload %j and message %p", async (body, payload, message) => {
-    installFakeFetch(() => ({ status: 200, body }));
+    fakeService({ "GET /x": { status: 200, body } });
     await expect(apiRequest("/x")).resolves.toEqual(payload);
     await expect(apiMessage("/x")).resolves.toBe(message);
   });
 
   it("sends the fixed headers, the bearer token, the JSON body and the cleaned query", async () => {
     await saveTokens("access-1", "refresh-1");
-    const { calls } = installFakeFetch(() => ok({}));
+    const { calls } = fakeService({ "POST /attendances": ok({}) });
     await apiRequest("/attendances", {
       method: "POST",
       body: { a: 1 },
@@ -84,7 +84,7 @@ describe("reading replies", () => {
   });
 
   it("sends no Authorization header without a stored token", async () => {
-    const { calls } = installFakeFetch(() => ok({}));
+    const { calls } = fakeService({ "GET /schools/directory": ok({}) });
     await apiRequest("/schools/directory");
     expect(calls[0].headers.Authorization).toBeUndefined();
     expect(String((global.fetch as jest.Mock).mock.calls[0][0])).toBe(
@@ -93,7 +93,9 @@ describe("reading replies", () => {
   });
 
   it("turns a refusal into ApiRequestError with the service's message and data", async () => {
-    installFakeFetch(() => fail(409, "Pick a school", { schools: [{ id: 2, name: "B" }] }));
+    fakeService({
+      "POST /auth/login": fail(409, "Pick a school", { schools: [{ id: 2, name: "B" }] }),
+    });
     const failure = await failureOf(apiRequest("/auth/login", { method: "POST" }));
     expect(failure).toMatchObject({
       name: "ApiRequestError",
@@ -104,7 +106,7 @@ describe("reading replies", () => {
   });
 
   it("gives data null for a refusal whose body is not an object", async () => {
-    installFakeFetch(() => ({ status: 500, body: "boom" }));
+    fakeService({ "GET /x": { status: 500, body: "boom" } });
     expect(await failureOf(apiRequest("/x"))).toMatchObject({
       status: 500,
       message: "",
@@ -113,7 +115,7 @@ describe("reading replies", () => {
   });
 
   it("words a transport failure as status 0", async () => {
-    installFakeFetch(() => "network-failure");
+    fakeService({ "GET /x": "network-failure" });
     expect(await failureOf(apiRequest("/x"))).toMatchObject({
       status: 0,
       message: NETWORK,
@@ -144,23 +146,23 @@ describe("reading replies", () => {
 describe("token renewal", () => {
   /** A service whose access token "fresh" is the only one accepted. */
   function renewingService(
-    refreshReply: () => ReturnType<typeof ok> = () =>
-      ok({ token: "fresh", refreshToken: "refresh-2" }),
+    refreshReply: RouteAnswer = ok({ token: "fresh", refreshToken: "refresh-2" }),
   ) {
-    return installFakeFetch((call: FakeCall) => {
-      if (call.path === "/auth/refresh") return refreshReply();
-      return call.headers.Authorization === "Bearer fresh"
-        ? ok({ path: call.path })
-        : fail(401, "Unauthorized: token expired");
+    return fakeService({
+      "POST /auth/refresh": refreshReply,
+      "GET /:path": (call) =>
+        call.headers.Authorization === "Bearer fresh"
+          ? ok({ path: call.path })
+          : fail(401, "Unauthorized: token expired"),
     });
   }
 
   it("renews once for the whole app and re-sends each request once with the new token", async () => {
     await saveTokens("stale", "refresh-1");
-    const { calls } = renewingService();
+    const { calls, callsTo } = renewingService();
     const replies = await Promise.all(["/a", "/b", "/c"].map((p) => apiRequest(p)));
     expect(replies).toEqual([{ path: "/a" }, { path: "/b" }, { path: "/c" }]);
-    const refreshes = calls.filter((c) => c.path === "/auth/refresh");
+    const refreshes = callsTo("POST /auth/refresh");
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].body).toEqual({ refreshToken: "refresh-1" });
     expect(refreshes[0].headers.Authorization).toBeUndefined();
@@ -175,43 +177,42 @@ describe("token renewal", () => {
 
   it("starts a fresh renewal for a 401 after the last one ended", async () => {
     await saveTokens("stale", "refresh-1");
-    const { calls } = renewingService();
+    const { callsTo } = renewingService();
     await apiRequest("/a");
     await saveTokens("stale-again", "refresh-2");
     await apiRequest("/b");
-    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(2);
+    expect(callsTo("POST /auth/refresh")).toHaveLength(2);
   });
 
   it.each([
-    ["refused", () => fail(401, "Unauthorized")],
-    ["bad request", () => fail(400, "bad")],
-    ["without a token pair", () => ok({ token: "only-one" })],
+    ["refused", fail(401, "Unauthorized")],
+    ["bad request", fail(400, "bad")],
+    ["without a token pair", ok({ token: "only-one" })],
   ])("a %s renewal deletes both tokens and ends the session", async (_name, reply) => {
     await saveTokens("stale", "refresh-1");
     const expired = jest.fn();
     onSessionExpired(expired);
-    const { calls } = renewingService(reply);
+    const { callsTo } = renewingService(reply);
     const failures = await Promise.all([failureOf(apiRequest("/a")), failureOf(apiRequest("/b"))]);
     for (const failure of failures) {
       expect(failure).toMatchObject({ status: 401, message: ENDED, data: null });
     }
     expect(expired).toHaveBeenCalledTimes(2);
     expect(await readTokens()).toEqual({});
-    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(1);
+    expect(callsTo("POST /auth/refresh")).toHaveLength(1);
 
     // Without a refresh token the next 401 ends the session with no renewal call.
     await failureOf(apiRequest("/c"));
-    expect(calls.filter((c) => c.path === "/auth/refresh")).toHaveLength(1);
+    expect(callsTo("POST /auth/refresh")).toHaveLength(1);
     expect(expired).toHaveBeenCalledTimes(3);
   });
 
   it("does not renew a second time when the re-sent request meets 401 again", async () => {
     await saveTokens("stale", "refresh-1");
-    const { calls } = installFakeFetch((call) =>
-      call.path === "/auth/refresh"
-        ? ok({ token: "fresh", refreshToken: "refresh-2" })
-        : fail(401, "Still no"),
-    );
+    const { calls } = fakeService({
+      "POST /auth/refresh": ok({ token: "fresh", refreshToken: "refresh-2" }),
+      "GET /a": fail(401, "Still no"),
+    });
     expect(await failureOf(apiRequest("/a"))).toMatchObject({ status: 401, message: "Still no" });
     expect(calls.map((c) => c.path)).toEqual(["/a", "/auth/refresh", "/a"]);
   });
@@ -225,7 +226,7 @@ describe("token renewal", () => {
     "/auth/verify-token",
   ])("passes a 401 on %s through without renewal", async (path) => {
     await saveTokens("stale", "refresh-1");
-    const { calls } = installFakeFetch(() => fail(401, "Incorrect email or password."));
+    const { calls } = fakeService({ [`POST ${path}`]: fail(401, "Incorrect email or password.") });
     expect(await failureOf(apiRequest(path, { method: "POST" }))).toMatchObject({
       status: 401,
       message: "Incorrect email or password.",
@@ -235,16 +236,17 @@ describe("token renewal", () => {
 
   it("keeps the tokens when the renewal meets no network, and fails every waiter with status 0", async () => {
     await saveTokens("stale", "refresh-1");
-    installFakeFetch((call) =>
-      call.path === "/auth/refresh" ? "network-failure" : fail(401, "Unauthorized"),
-    );
+    fakeService({
+      "POST /auth/refresh": "network-failure",
+      "GET /:path": fail(401, "Unauthorized"),
+    });
     const failures = await Promise.all([failureOf(apiRequest("/a")), failureOf(apiRequest("/b"))]);
     expect(failures.map((f) => f.status)).toEqual([0, 0]);
     expect(await readTokens()).toEqual({ accessToken: "stale", refreshToken: "refresh-1" });
   });
 
   it("gives false without a stored refresh token", async () => {
-    const { calls } = installFakeFetch(() => ok({}));
+    const { calls } = fakeService({ "POST /auth/refresh": ok({}) });
     await expect(refreshSession()).resolves.toBe(false);
     expect(calls).toHaveLength(0);
   });
@@ -266,7 +268,7 @@ describe("version refusal", () => {
   ])("426 %s runs the update action and fails", async (_name, body, message) => {
     const update = jest.fn();
     onUpdateRequired(update);
-    installFakeFetch(() => ({ status: 426, body }));
+    fakeService({ "GET /x": { status: 426, body } });
     expect(await failureOf(apiMessage("/x"))).toMatchObject({ status: 426, message, data: null });
     expect(update).toHaveBeenCalledWith(message);
   });
@@ -275,9 +277,10 @@ describe("version refusal", () => {
     await saveTokens("stale", "refresh-1");
     const update = jest.fn();
     onUpdateRequired(update);
-    installFakeFetch((call) =>
-      call.path === "/auth/refresh" ? { status: 426, body: {} } : fail(401, "Unauthorized"),
-    );
+    fakeService({
+      "POST /auth/refresh": { status: 426, body: {} },
+      "GET /a": fail(401, "Unauthorized"),
+    });
     expect((await failureOf(apiRequest("/a"))).status).toBe(426);
     expect(update).toHaveBeenCalledTimes(1);
     expect(await readTokens()).toEqual({ accessToken: "stale", refreshToken: "refresh-1" });

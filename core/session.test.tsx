@@ -4,20 +4,22 @@ import { router } from "expo-router";
 import { AppState, type AppStateStatus } from "react-native";
 
 import { apiRequest } from "./api-client";
+import type { PermissionKey } from "./permissions";
 import { createQueryClient } from "./query-client";
 import { readTokens, saveTokens } from "./secure-store";
 import { AuthProvider, deriveRole } from "./session";
 import { type SessionState, useAuth } from "./session-context";
-import { fail, installFakeFetch, ok, type FakeHandler } from "./testing/fake-fetch";
-import { makeUser } from "./testing/render";
+import { makeSessionReply, makeSignInReply, makeUser } from "./testing/factories";
+import { fail, fakeService, heldReply, ok, type Routes } from "./testing/fake-service";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
 const teacher = makeUser();
-const session = (user = teacher, permissions = ["account.self"]) => ok({ user, permissions });
+const session = (permissions: PermissionKey[] = ["account.self"]) =>
+  ok(makeSessionReply({ permissions }));
 
-function renderSession(handler: FakeHandler) {
-  const fake = installFakeFetch(handler);
+function renderSession(routes: Routes) {
+  const fake = fakeService(routes);
   const client = createQueryClient({ queries: { retryDelay: 0 } });
   const current: { value: SessionState | null } = { value: null };
   function Probe() {
@@ -60,7 +62,7 @@ describe("deriveRole", () => {
 
 describe("restore", () => {
   it("ends at once, signed out, without a stored refresh token", async () => {
-    const { calls, state, restored } = renderSession(() => session());
+    const { calls, state, restored } = renderSession({ "GET /auth/me": session() });
     await restored();
     expect(state().user).toBeNull();
     expect(calls).toHaveLength(0);
@@ -68,7 +70,7 @@ describe("restore", () => {
 
   it("signs in from the stored session", async () => {
     await saveTokens("a", "r");
-    const { state, restored } = renderSession(() => session());
+    const { state, restored } = renderSession({ "GET /auth/me": session() });
     await restored();
     expect(state()).toMatchObject({ user: teacher, role: "staff", restoreError: null });
   });
@@ -79,7 +81,7 @@ describe("restore", () => {
   ])("keeps the tokens and offers a retry after %s", async (_name, reply, status) => {
     await saveTokens("a", "r");
     let down = true;
-    const { state, restored } = renderSession(() => (down ? reply : session()));
+    const { state, restored } = renderSession({ "GET /auth/me": () => (down ? reply : session()) });
     await restored();
     expect(state().restoreError?.status).toBe(status);
     expect(state().user).toBeNull();
@@ -95,7 +97,7 @@ describe("restore", () => {
 
   it("keeps the tokens on a version refusal and opens the update screen", async () => {
     await saveTokens("a", "r");
-    const { state, restored } = renderSession(() => ({ status: 426, body: {} }));
+    const { state, restored } = renderSession({ "GET /auth/me": { status: 426, body: {} } });
     await restored();
     expect(router.replace).toHaveBeenCalledWith("/update-required");
     expect(state().restoreError).toBeNull();
@@ -108,7 +110,7 @@ describe("restore", () => {
     ["a reply of the wrong shape", ok({ user: { id: "x" } })],
   ])("forgets the tokens after %s, without a notice", async (_name, reply) => {
     await saveTokens("a", "r");
-    const { state, restored } = renderSession(() => reply);
+    const { state, restored } = renderSession({ "GET /auth/me": reply });
     await restored();
     expect(state()).toMatchObject({ user: null, restoreError: null, sessionNotice: null });
     expect(await readTokens()).toEqual({});
@@ -116,9 +118,10 @@ describe("restore", () => {
 
   it("ends with the session notice when the stored session cannot be renewed", async () => {
     await saveTokens("expired", "refused");
-    const { calls, state, restored } = renderSession((call) =>
-      call.path === "/auth/refresh" ? fail(401, "Unauthorized") : fail(401, "Unauthorized"),
-    );
+    const { calls, state, restored } = renderSession({
+      "GET /auth/me": fail(401, "Unauthorized"),
+      "POST /auth/refresh": fail(401, "Unauthorized"),
+    });
     await restored();
     expect(state().sessionNotice).toBe("Your session has ended. Please sign in again.");
     expect(await readTokens()).toEqual({});
@@ -127,33 +130,27 @@ describe("restore", () => {
 
   it("lets a superseded attempt change nothing when it ends", async () => {
     await saveTokens("a", "r");
-    let releaseFirst: (reply: ReturnType<typeof fail>) => void = () => undefined;
-    let meCalls = 0;
-    const { state, restored } = renderSession((call) => {
-      if (call.path !== "/auth/me") return ok({});
-      meCalls += 1;
-      if (meCalls === 1) return new Promise((resolve) => (releaseFirst = resolve));
-      return session();
+    const first = heldReply();
+    const { state, restored, callsTo } = renderSession({
+      "GET /auth/me": () => (callsTo("GET /auth/me").length === 1 ? first.answer() : session()),
     });
-    await waitFor(() => expect(meCalls).toBe(1));
+    await waitFor(() => expect(first.asked()).toBe(1));
     act(() => state().retryRestore());
     await restored();
     expect(state().user).toEqual(teacher);
 
-    await act(async () => releaseFirst(fail(503, "late")));
+    await act(async () => first.release(fail(503, "late")));
     expect(state()).toMatchObject({ user: teacher, restoreError: null, restoring: false });
     expect(await readTokens()).toEqual({ accessToken: "a", refreshToken: "r" });
   });
 });
 
 describe("sign-in and sign-out", () => {
-  const loginReply = () =>
-    ok({ user: teacher, permissions: ["account.self"], token: "t1", refreshToken: "r1" });
-
   it("clears the previous user's cached data and the notice, and stores the tokens", async () => {
-    const { client, state, restored } = renderSession((call) =>
-      call.path === "/auth/login" ? loginReply() : fail(401, "Unauthorized"),
-    );
+    const { client, state, restored } = renderSession({
+      "POST /auth/login": ok(makeSignInReply({ token: "t1", refreshToken: "r1" })),
+      "GET /anything": fail(401, "Unauthorized"),
+    });
     await restored();
     client.setQueryData(["classes"], ["old user's classes"]);
     await act(() => apiRequest("/anything").catch(() => undefined)); // sets the notice
@@ -166,9 +163,9 @@ describe("sign-in and sign-out", () => {
   });
 
   it("passes a failed sign-in to the caller and changes nothing", async () => {
-    const { calls, state, restored } = renderSession(() =>
-      fail(401, "Incorrect email or password."),
-    );
+    const { calls, state, restored } = renderSession({
+      "POST /auth/login": fail(401, "Incorrect email or password."),
+    });
     await restored();
     await expect(state().signIn("a@b.c", "pw", 1)).rejects.toMatchObject({
       status: 401,
@@ -179,9 +176,9 @@ describe("sign-in and sign-out", () => {
   });
 
   it("stores nothing when the sign-in reply lacks a token", async () => {
-    const { state, restored } = renderSession(() =>
-      ok({ user: teacher, permissions: [], token: "only" }),
-    );
+    const { state, restored } = renderSession({
+      "POST /auth/login": ok({ user: teacher, permissions: [], token: "only" }),
+    });
     await restored();
     await expect(state().signIn("a@b.c", "pw")).rejects.toMatchObject({
       status: 400,
@@ -193,9 +190,10 @@ describe("sign-in and sign-out", () => {
   it("signs out even when the service cannot be reached", async () => {
     await saveTokens("a", "r");
     let online = true;
-    const { calls, client, state, restored } = renderSession(() =>
-      online ? session() : "network-failure",
-    );
+    const { callsTo, client, state, restored } = renderSession({
+      "GET /auth/me": session(),
+      "POST /auth/logout": () => (online ? ok(null) : "network-failure"),
+    });
     await restored();
     client.setQueryData(["classes"], [1]);
     online = false;
@@ -203,14 +201,14 @@ describe("sign-in and sign-out", () => {
     expect(state()).toMatchObject({ user: null, sessionNotice: null });
     expect(client.getQueryData(["classes"])).toBeUndefined();
     expect(await readTokens()).toEqual({});
-    const logoutCall = calls.find((c) => c.path === "/auth/logout");
+    const [logoutCall] = callsTo("POST /auth/logout");
     expect(logoutCall?.body).toEqual({ refreshToken: "r" });
     expect(logoutCall?.headers.Authorization).toBeUndefined();
   });
 
   it("ends the session locally with the given notice, without calling the service", async () => {
     await saveTokens("a", "r");
-    const { calls, state, restored } = renderSession(() => session());
+    const { calls, state, restored } = renderSession({ "GET /auth/me": session() });
     await restored();
     const before = calls.length;
     await act(() => state().endSession("Password changed. Please sign in with your new password."));
@@ -231,20 +229,20 @@ describe("return to the foreground", () => {
       return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
     await saveTokens("a", "r");
-    let reply = session(teacher, ["account.self", "academic.read"]);
-    const { calls, state, restored } = renderSession(() => reply);
+    let reply = session(["account.self", "academic.read"]);
+    const { callsTo, state, restored } = renderSession({ "GET /auth/me": () => reply });
     await restored();
     expect(state().permissions).toEqual(["account.self", "academic.read"]);
 
-    reply = session(teacher, ["account.self"]);
+    reply = session(["account.self"]);
     await act(async () => listeners.forEach((listener) => listener("background")));
-    expect(calls.filter((c) => c.path === "/auth/me")).toHaveLength(1);
+    expect(callsTo("GET /auth/me")).toHaveLength(1);
     await act(async () => listeners.forEach((listener) => listener("active")));
     await waitFor(() => expect(state().permissions).toEqual(["account.self"]));
 
     reply = fail(503, "down");
     await act(async () => listeners.forEach((listener) => listener("active")));
-    await waitFor(() => expect(calls.filter((c) => c.path === "/auth/me")).toHaveLength(3));
+    await waitFor(() => expect(callsTo("GET /auth/me")).toHaveLength(3));
     expect(state()).toMatchObject({ user: teacher, restoreError: null });
   });
 });

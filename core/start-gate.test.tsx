@@ -5,7 +5,8 @@ import { ApiRequestError } from "./api-error";
 import { saveSelectedSchool } from "./secure-store";
 import { SessionContext, type SessionState } from "./session-context";
 import { useStartGate, useWorkspaceGuard } from "./start-gate";
-import { fakeSession, makeUser } from "./testing/render";
+import { makeUser } from "./testing/factories";
+import { fakeSession } from "./testing/render";
 
 function withSession(session: SessionState) {
   return function SessionWrapper({ children }: { children: ReactNode }) {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { SessionContext } from "@/core/session-context";
-import { fakeSession, makeUser, renderWithProviders } from "@/core/testing/render";
+import { makeUser } from "@/core/testing/factories";
+import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { ProfileHeaderButton } from "./header-buttons";
 import { StaffTabScreen } from "./staff-tab-screen";

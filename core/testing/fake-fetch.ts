@@ -1,4 +1,4 @@
-// A fetch-level fake of the school service for unit and component tests.
+// The fetch-level fake under `fakeService` (fake-service.ts): tests use that one.
 export type FakeCall = {
   method: string;
   path: string;

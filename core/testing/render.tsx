@@ -6,30 +6,15 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppearanceProvider } from "@/ui/appearance";
 
-import type { SessionUser } from "../auth-api";
 import { createQueryClient } from "../query-client";
 import { AuthProvider, deriveRole } from "../session";
 import { SessionContext, type SessionState } from "../session-context";
+import { makeUser } from "./factories";
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-export function makeUser(overrides: Partial<SessionUser> = {}): SessionUser {
-  return {
-    id: 7,
-    fkSchoolId: 1,
-    firstName: "Anita",
-    lastName: "Sharma",
-    email: "teacher@greenfield.test",
-    phone: null,
-    role: "teacher",
-    photo: null,
-    photoUrl: null,
-    ...overrides,
-  };
-}
 
 /** A signed-in session holder whose actions are jest mocks. */
 export function fakeSession(overrides: Partial<SessionState> = {}): SessionState {

@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native";
 
 import { fail, installFakeFetch, ok } from "@/core/testing/fake-fetch";
-import { fakeSession, makeUser, renderWithProviders } from "@/core/testing/render";
+import { makeUser } from "@/core/testing/factories";
+import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { AttendanceScreen } from "./attendance-screen";
 
