@@ -1,0 +1,171 @@
+import { apiMessage, apiRequest } from "@/core/api-client";
+
+import {
+  examSummariesSchema,
+  fetchExamResults,
+  fetchExamSummaries,
+  fetchMarkSheet,
+  markSheetDetail,
+  saveMarkSheetRows,
+  submitMarkSheet,
+} from "./api";
+
+jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn(), apiMessage: jest.fn() }));
+const request = jest.mocked(apiRequest);
+const message = jest.mocked(apiMessage);
+
+const sheet = (overrides: Record<string, unknown> = {}) => ({
+  id: 4,
+  status: "Draft",
+  totalMarks: 50,
+  passingMarks: 17,
+  fkClassId: 1,
+  fkSubjectId: 2,
+  rows: [{ id: 1, fkStudentId: 11, score: null, isAbsent: false, isExempt: false }],
+  ...overrides,
+});
+
+const paper = (overrides: Record<string, unknown> = {}) => ({
+  id: 4,
+  classId: 1,
+  subjectId: 2,
+  subject: "Science",
+  status: "Draft",
+  totalMarks: 50,
+  passingMarks: 17,
+  entered: 0,
+  students: 30,
+  ...overrides,
+});
+
+const summaries = (exam: Record<string, unknown> = {}, sheets = [paper()]) => ({
+  session: null,
+  exams: [
+    {
+      id: 1,
+      name: "Term 1",
+      examType: "Midterm",
+      sessionId: 3,
+      sessionName: "2025-26",
+      status: "Scheduled",
+      sheets,
+      ...exam,
+    },
+  ],
+});
+
+function paperSummaryTotal(total: unknown): number {
+  return examSummariesSchema.parse(summaries({}, [paper({ totalMarks: total })])).exams[0].sheets[0]
+    .totalMarks;
+}
+
+describe("sheet records", () => {
+  it.each([
+    [50, 50],
+    ["50", 50],
+    [" 12.5 ", 12.5],
+    ["0", 0],
+  ])("reads the total %j as %j", (total, expected) => {
+    const read = markSheetDetail.parse(sheet({ totalMarks: total, passingMarks: total }));
+    expect(read.totalMarks).toBe(expected);
+    expect(read.passingMarks).toBe(expected);
+    expect(paperSummaryTotal(total)).toBe(expected);
+  });
+
+  it.each(["", "fifty", "12,5", "1e2", "0x10", null, true])(
+    "refuses a total of %j, on a sheet and in a summary",
+    (total) => {
+      expect(markSheetDetail.safeParse(sheet({ totalMarks: total })).success).toBe(false);
+      expect(markSheetDetail.safeParse(sheet({ passingMarks: total })).success).toBe(false);
+      expect(
+        examSummariesSchema.safeParse(summaries({}, [paper({ totalMarks: total })])).success,
+      ).toBe(false);
+    },
+  );
+
+  it.each(["Draft", "Submitted", "Verified", "Published"])("accepts the status %s", (status) => {
+    expect(markSheetDetail.parse(sheet({ status })).status).toBe(status);
+    expect(examSummariesSchema.safeParse(summaries({}, [paper({ status })])).success).toBe(true);
+  });
+
+  it.each(["draft", "Pending", "", null])("refuses the status %j", (status) => {
+    expect(markSheetDetail.safeParse(sheet({ status })).success).toBe(false);
+    expect(examSummariesSchema.safeParse(summaries({}, [paper({ status })])).success).toBe(false);
+  });
+
+  it.each([
+    ["a phase as text", { phase: "Written" }, true],
+    ["no phase", {}, true],
+    ["a null phase", { phase: null }, false],
+    ["null dates", { startDate: null, endDate: null }, true],
+  ])("reads an exam with %s: %s", (_name, exam, fits) => {
+    expect(examSummariesSchema.safeParse(summaries(exam)).success).toBe(fits);
+  });
+
+  it.each([
+    ["text and null marks", { score: "7.5", obtainedMarks: null }, true],
+    ["no marks at all", { score: undefined }, true],
+    [
+      "a student record",
+      { student: { id: 11, firstName: "A", lastName: "B", admissionNo: "1" } },
+      true,
+    ],
+    ["a null student", { student: null }, false],
+    ["isExempt missing", { isExempt: undefined }, false],
+  ])("reads a row with %s: %s", (_name, change, fits) => {
+    const row = { id: 1, fkStudentId: 11, isAbsent: false, isExempt: false, ...change };
+    expect(markSheetDetail.safeParse(sheet({ rows: [row] })).success).toBe(fits);
+  });
+});
+
+describe("exam requests", () => {
+  it("asks for the summaries view and checks the reply", async () => {
+    request.mockResolvedValueOnce(summaries()).mockResolvedValueOnce({ exams: "none" });
+    expect((await fetchExamSummaries()).exams[0].sheets[0].subject).toBe("Science");
+    expect(request).toHaveBeenCalledWith("/exams", { query: { view: "summary" } });
+    await expect(fetchExamSummaries()).rejects.toThrow();
+  });
+
+  it("loads one sheet by id", async () => {
+    request.mockResolvedValueOnce(sheet());
+    expect((await fetchMarkSheet(4)).rows).toHaveLength(1);
+    expect(request).toHaveBeenCalledWith("/exams/sheets/4");
+  });
+
+  it("saves rows with PUT and submits with a body-less POST, giving the service's message", async () => {
+    message.mockResolvedValue("Saved.");
+    const rows = [{ studentId: 11, score: 7.5, absent: false, exempt: false }];
+    await expect(saveMarkSheetRows(4, rows)).resolves.toBe("Saved.");
+    await expect(submitMarkSheet(4)).resolves.toBe("Saved.");
+    expect(message.mock.calls).toEqual([
+      ["/exams/sheets/4/rows", { method: "PUT", body: { rows } }],
+      ["/exams/sheets/4/submit", { method: "POST" }],
+    ]);
+  });
+
+  it("loads a class's results for one subject", async () => {
+    const results = {
+      exam: { id: 1, name: "Term 1", status: "Published", examType: "Midterm" },
+      classId: 1,
+      classLabel: null,
+      subject: "Science",
+      rows: [
+        {
+          studentId: 11,
+          name: "A B",
+          admissionNo: "1",
+          obtained: null,
+          total: 50,
+          percentage: null,
+          classRank: null,
+          result: "Absent",
+        },
+      ],
+    };
+    request.mockResolvedValueOnce(results);
+    expect(await fetchExamResults(1, 2, 3)).toEqual(results);
+    expect(request).toHaveBeenCalledWith("/exams/1/results", {
+      query: { classId: 2, subjectId: 3 },
+    });
+  });
+});
