@@ -1,56 +1,176 @@
-// Lint rules, including the import boundaries between the app's folders.
+// Lint rules, including the import boundaries between the app's folders (tested by
+// core/testing/lint/boundaries.test.ts: add a fixture there when you add a boundary).
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 
-const zone = (target, from, message) => ({ target, from, message });
+/**
+ * Each folder lists what it may import (itself included); anything else in the repo, a new
+ * top-level folder included, is refused. Packages in node_modules are always allowed.
+ */
+const BOUNDARIES = [
+  {
+    files: ["core/**"],
+    ignores: ["core/testing/**"],
+    may: ["core"],
+    message: "core/ imports no other folder of the app.",
+  },
+  {
+    // Test helpers wrap screens in every holder (the kit's appearance holder included) and
+    // build records of any area; the records come in as types only (rule below).
+    files: ["core/testing/**"],
+    may: ["core", "ui", "account", "features", "eslint.config.js"],
+    message:
+      "core/testing/ imports core/, ui/ and types of account/ and features/ records; never screens/ or dev-service/.",
+  },
+  { files: ["ui/**"], may: ["ui", "core"], message: "ui/ imports only core/." },
+  {
+    files: ["account/**"],
+    may: ["account", "ui", "core", "assets"],
+    message: "account/ imports only ui/ and core/; never features/, screens/ or dev-service/.",
+  },
+  {
+    files: ["features/staff/**"],
+    may: ["features/staff", "ui", "core"],
+    message:
+      "features/staff/ imports only ui/ and core/; never features/parent/, account/, screens/ or dev-service/.",
+  },
+  {
+    files: ["features/parent/**"],
+    may: [
+      "features/parent",
+      "ui",
+      "core",
+      // The staff side's class register of a day and its notices fetches, and nothing else of it.
+      "features/staff/attendance/api.ts",
+      "features/staff/notices/api.ts",
+    ],
+    message:
+      "features/parent/ imports ui/, core/ and only features/staff/attendance/api.ts and features/staff/notices/api.ts of the staff side.",
+  },
+  {
+    files: ["screens/**"],
+    may: ["account", "features", "ui", "core"],
+    message: "A route file renders a screen of account/ or features/; nothing imports screens/.",
+  },
+  {
+    files: ["dev-service/**"],
+    may: ["dev-service"],
+    message: "The stand-in service checks the contract on its own and imports no app folder.",
+  },
+  {
+    files: ["e2e/**", "bench/**"],
+    may: ["e2e", "bench", "dev-service"],
+    message: "Browser tests and benchmarks drive the app from outside: they import no app folder.",
+  },
+  { files: ["scripts/**"], may: ["scripts"], message: "scripts/ imports nothing of the repo." },
+];
+
+const ZONED_FOLDERS = ["core", "ui", "account", "features", "screens"].concat(
+  ["dev-service", "e2e", "bench", "scripts"],
+  // Folders without code of their own.
+  ["assets"],
+);
+
+const SCRIPT_FILES = "*/**/*.{js,jsx,ts,tsx,mjs,cjs}";
+
+const boundaryBlocks = BOUNDARIES.map(({ files, ignores, may, message }) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: {
+    "import/no-restricted-paths": [
+      "error",
+      {
+        basePath: __dirname,
+        zones: [
+          {
+            target: files.map((glob) => `./${glob.replace(/\/\*\*$/, "")}`),
+            from: ".",
+            except: ["./node_modules", ...may.map((folder) => `./${folder}`)],
+            message,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+/** Reports every file it runs on: it runs only on files outside every zoned folder. */
+const unzonedFolderRule = {
+  meta: { type: "problem", schema: [] },
+  create(context) {
+    return {
+      Program(node) {
+        const relative = require("node:path").relative(__dirname, context.filename);
+        context.report({
+          node,
+          message: `The top-level folder "${relative.split(/[\\/]/)[0]}/" has no import boundary: list it in BOUNDARIES in eslint.config.js.`,
+        });
+      },
+    };
+  },
+};
+
+const FETCH_MESSAGE =
+  "Only core/api-client.ts and core/platform/ call fetch: use apiRequest or apiMessage, or a core/platform/ module for a file transfer.";
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/*", "node_modules/*", "test-results/*", "playwright-report/*", ".expo/*"],
+    ignores: [
+      "dist/*",
+      "dist-android/*",
+      "node_modules/*",
+      "test-results/*",
+      "playwright-report/*",
+      "blob-report/*",
+      ".expo/*",
+      // Files that break the boundaries on purpose; their test lints them as if placed elsewhere.
+      "core/testing/lint/fixtures/*",
+    ],
   },
   {
+    plugins: { tovara: { rules: { "unzoned-folder": unzonedFolderRule } } },
     rules: {
       "no-console": "error",
       "react-hooks/exhaustive-deps": "error",
-      "import/no-restricted-paths": [
+    },
+  },
+  ...boundaryBlocks,
+  {
+    files: [SCRIPT_FILES],
+    ignores: ZONED_FOLDERS.map((folder) => `${folder}/**`),
+    rules: { "tovara/unzoned-folder": "error" },
+  },
+  {
+    files: ["core/testing/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
         "error",
         {
-          zones: [
-            zone(
-              "./core",
-              ["./ui", "./account", "./features", "./screens", "./dev-service"],
-              "core/ imports no other folder of the app.",
-            ),
-            zone(
-              "./ui",
-              ["./account", "./features", "./screens", "./dev-service"],
-              "ui/ imports only core/.",
-            ),
-            zone(
-              "./account",
-              ["./features", "./screens", "./dev-service"],
-              "account/ imports only ui/ and core/.",
-            ),
-            zone(
-              "./features/staff",
-              ["./features/parent", "./account", "./screens", "./dev-service"],
-              "features/staff/ never imports the parent side.",
-            ),
-            zone(
-              "./features/parent",
-              ["./account", "./screens", "./dev-service"],
-              "features/parent/ imports ui/, core/ and the staff register and notices.",
-            ),
-            zone("./screens", ["./dev-service"], "The app never imports the stand-in service."),
-            zone(
-              "./dev-service",
-              ["./core", "./ui", "./account", "./features", "./screens"],
-              "The stand-in service checks the contract on its own.",
-            ),
+          patterns: [
+            {
+              regex: "^(@/|(\\.\\./)+)(account|features)/",
+              allowTypeImports: true,
+              message: "core/testing/ takes only types from account/ and features/ (import type).",
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["screens/**", "core/**", "ui/**", "account/**", "features/**"],
+    ignores: ["core/api-client.ts", "core/platform/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "CallExpression[callee.name='fetch']", message: FETCH_MESSAGE },
+        {
+          selector:
+            "CallExpression[callee.object.name=/^(window|globalThis|global|self)$/][callee.property.name='fetch']",
+          message: FETCH_MESSAGE,
         },
       ],
     },
@@ -58,11 +178,6 @@ module.exports = defineConfig([
   {
     files: ["**/*.test.ts", "**/*.test.tsx", "core/testing/**"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
-  },
-  {
-    // Test helpers wrap screens in every holder, the kit's appearance holder included.
-    files: ["core/testing/**"],
-    rules: { "import/no-restricted-paths": "off" },
   },
   {
     files: ["dev-service/**", "e2e/**", "bench/**", "scripts/**", "*.config.js", "*.config.ts"],

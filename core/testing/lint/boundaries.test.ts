@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+// Each fixture is linted as if it sat at the given path; the lines marked "// refused" must be
+// exactly the lines the lint refuses there, so an allowed import that starts failing shows too.
+import { ESLint } from "eslint";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+const ROOT = path.resolve(__dirname, "../../..");
+// ESLint's own config loader needs dynamic import, which jest lacks: hand it the config.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  overrideConfig: require("../../../eslint.config.js"),
+});
+
+const BOUNDARY_RULES = new Set([
+  "import/no-restricted-paths",
+  "@typescript-eslint/no-restricted-imports",
+  "no-restricted-syntax",
+  "tovara/unzoned-folder",
+]);
+
+type Case = {
+  fixture: string;
+  lintedAs: string;
+  /** Marked: the "// refused" lines; none: nothing is refused at this path. */
+  expect: "marked" | "none";
+  /** Words every refusal's message must hold. */
+  saying?: string;
+};
+
+const CASES: Case[] = [
+  {
+    fixture: "parent-side.ts",
+    lintedAs: "features/parent/home/fixture.ts",
+    expect: "marked",
+    saying: "only features/staff/attendance/api.ts and features/staff/notices/api.ts",
+  },
+  { fixture: "fetch.ts", lintedAs: "features/staff/notices/fixture.ts", expect: "marked" },
+  { fixture: "fetch.ts", lintedAs: "screens/fixture.tsx", expect: "marked" },
+  { fixture: "fetch.ts", lintedAs: "core/fixture.ts", expect: "marked", saying: "fetch" },
+  { fixture: "fetch.ts", lintedAs: "core/platform/fixture.ts", expect: "none" },
+  { fixture: "fetch.ts", lintedAs: "core/api-client.ts", expect: "none" },
+  { fixture: "unzoned-folder.ts", lintedAs: "lib/fixture.ts", expect: "marked", saying: '"lib/"' },
+  { fixture: "unzoned-folder.ts", lintedAs: "ui/fixture.ts", expect: "none" },
+  { fixture: "default-deny.ts", lintedAs: "core/fixture.ts", expect: "marked" },
+  { fixture: "testing-helpers.ts", lintedAs: "core/testing/fixture.ts", expect: "marked" },
+  {
+    fixture: "staff-side.ts",
+    lintedAs: "features/staff/classes/fixture.ts",
+    expect: "marked",
+    saying: "never features/parent/, account/, screens/ or dev-service/",
+  },
+];
+
+function markedLines(source: string): number[] {
+  return source
+    .split("\n")
+    .flatMap((line, index) => (line.includes("// refused") ? [index + 1] : []));
+}
+
+describe("import boundaries and the fetch rule", () => {
+  it.each(CASES)(
+    "$fixture linted as $lintedAs",
+    async ({ fixture, lintedAs, expect: mode, saying }) => {
+      const source = readFileSync(path.join(__dirname, "fixtures", fixture), "utf8");
+      const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, lintedAs) });
+      // Other rules (an import of a module not written yet is unresolved) are not this test's.
+      const errors = result.messages.filter((message) => BOUNDARY_RULES.has(message.ruleId ?? ""));
+
+      const expected = mode === "marked" ? markedLines(source) : [];
+      if (mode === "marked") expect(expected.length).toBeGreaterThan(0);
+      expect(errors.map((error) => error.line)).toEqual(expected);
+      for (const error of errors) expect(error.message).toContain(saying ?? "");
+    },
+  );
+});
