@@ -1,5 +1,16 @@
 // Usage: `makeUser({ role: "parent" })` gives a valid record with only the named members changed.
 // One factory per record the service sends; add yours here as your area's records arrive.
+import type { z } from "zod";
+
+import type {
+  childSchema,
+  classScheduleSchema,
+  examResultSchema,
+  feeMonthSchema,
+  paymentSchema,
+  studentAttendanceSchema,
+} from "@/features/parent/records";
+
 import type { ResetLink, SessionReply, SessionUser } from "../auth-api";
 import type { PermissionKey } from "../permissions";
 import type { SelectedSchool } from "../secure-store";
@@ -60,4 +71,97 @@ export function makeResetLink(overrides: Partial<ResetLink> = {}): ResetLink {
     purpose: "password_reset",
     ...overrides,
   };
+}
+
+// ——— Parent workspace (records as the service sends them)
+
+type Wire<T extends z.ZodType> = z.input<T>;
+
+/** Rohan Das of Grade 5 - A, the demo parent's only child. */
+export function makeChild(
+  overrides: Partial<Wire<typeof childSchema>> = {},
+): Wire<typeof childSchema> {
+  return {
+    id: 507,
+    admissionNo: "GPS-0507",
+    firstName: "Rohan",
+    lastName: "Das",
+    status: "Active",
+    fkClassId: 1,
+    class: { id: 1, label: "Grade 5 - A" },
+    ...overrides,
+  };
+}
+
+/** A fee month in the service's own member names. */
+export function makeFeeMonth(
+  overrides: Partial<Wire<typeof feeMonthSchema>> = {},
+): Wire<typeof feeMonthSchema> {
+  return {
+    id: 1,
+    month: "2026-03",
+    label: "March 2026",
+    feeType: "Tuition",
+    status: "Unpaid",
+    amount: 1500,
+    paidAmount: 0,
+    balance: 1500,
+    dueDate: "2026-03-10",
+    ...overrides,
+  };
+}
+
+/** A payment covering one fee month. */
+export function makePayment(
+  overrides: Partial<Wire<typeof paymentSchema>> = {},
+): Wire<typeof paymentSchema> {
+  return {
+    id: 41,
+    amount: 1500,
+    paymentDate: "2026-02-08",
+    receiptNo: "R-0041",
+    status: "Paid",
+    method: "Cash",
+    feeMonths: [{ id: 1, month: "2026-02", label: "February 2026" }],
+    ...overrides,
+  };
+}
+
+/** A published exam with one subject paper. */
+export function makeExamResult(
+  overrides: Partial<Wire<typeof examResultSchema>> = {},
+): Wire<typeof examResultSchema> {
+  return {
+    examId: 3,
+    name: "Mid term",
+    visible: true,
+    withheldReason: null,
+    subjects: [{ subject: "Mathematics", maxScore: 100, score: 78, grade: "B" }],
+    ...overrides,
+  };
+}
+
+/** A class's day with two periods. */
+export function makeClassSchedule(
+  overrides: Partial<Wire<typeof classScheduleSchema>> = {},
+): Wire<typeof classScheduleSchema> {
+  return {
+    date: "2026-03-11",
+    weekday: "Wednesday",
+    closed: false,
+    closedReason: null,
+    block: null,
+    periods: [
+      { periodIndex: 1, time: "08:30:00", room: "12", subject: { id: 1, name: "English" } },
+      { periodIndex: 2, time: "09:20:00", room: "12", subject: { id: 2, name: "Mathematics" } },
+    ],
+    ...overrides,
+  };
+}
+
+/** One school day of one student. */
+export function makeStudentAttendance(
+  overrides: Partial<Wire<typeof studentAttendanceSchema>> = {},
+): Wire<typeof studentAttendanceSchema> {
+  return { id: 1, fkStudentId: 507, date: "2026-03-10", status: "Present", ...overrides };
 }
