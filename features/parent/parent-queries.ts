@@ -24,12 +24,12 @@ type Id = number | null | undefined;
 function byId<K extends QueryKey, T>(
   queryKey: K,
   id: Id,
-  fetch: (id: number) => Promise<T>,
+  load: (id: number) => Promise<T>,
   allowed: boolean,
 ) {
   return queryOptions({
     queryKey,
-    queryFn: id == null ? skipToken : () => fetch(id),
+    queryFn: id == null ? skipToken : () => load(id),
     enabled: allowed,
   });
 }
