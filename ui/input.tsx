@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from "react";
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +12,11 @@ import {
 
 import { useTheme } from "./appearance";
 import { controlHeight, fontSize, fontWeight, radius, spacing } from "./theme";
+
+// The border shows focus; the browser's own ring would be drawn over it. (Chromium draws an
+// "auto" ring whatever its width, so only "none" removes it; native fields draw no ring.)
+const noFocusRing =
+  Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
 
 export type InputProps = Omit<TextInputProps, "style"> & {
   label: string;
@@ -65,6 +71,7 @@ export function Input({
           style={[
             styles.box,
             multiline && styles.multiline,
+            noFocusRing,
             { borderColor, color: colors.text, backgroundColor: colors.surface },
             style,
           ]}
