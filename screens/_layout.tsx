@@ -3,12 +3,12 @@ import { Stack } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { queryClient, subscribeAppFocus } from "@/core/query-client";
 import { AuthProvider } from "@/core/session";
 import { useAuth } from "@/core/session-context";
 import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
+import { ThemedToast } from "@/ui/toast";
 
 // Keep the system splash up until the stored session has been restored.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -31,7 +31,7 @@ function RootChrome() {
     <>
       <ThemedStatusBar />
       <RootStack />
-      <Toast />
+      <ThemedToast />
     </>
   );
 }

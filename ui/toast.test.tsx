@@ -1,0 +1,45 @@
+import { act, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { renderWithProviders } from "@/core/testing/render";
+
+import { darkColors, lightColors } from "./theme";
+import { ThemedToast } from "./toast";
+
+const storeMock = require("@/core/testing/secure-store-mock");
+
+const styleOf = (testIdOrText: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(testIdOrText.props.style);
+
+describe("ThemedToast", () => {
+  it.each([
+    ["light", lightColors],
+    ["dark", darkColors],
+  ] as const)("draws toasts in the %s theme's colours", async (scheme, colors) => {
+    await storeMock.setItemAsync("tovara.appearance", scheme);
+    renderWithProviders(<ThemedToast />);
+    await act(async () => {});
+
+    act(() =>
+      Toast.show({
+        type: "error",
+        text1: "Photo not updated",
+        text2: "No connection.",
+        autoHide: false,
+      }),
+    );
+    const card = await screen.findByRole("alert");
+    expect(styleOf(card)).toMatchObject({
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      borderLeftColor: colors.danger,
+    });
+    expect(styleOf(screen.getByText("Photo not updated")).color).toBe(colors.text);
+    expect(styleOf(screen.getByText("No connection.")).color).toBe(colors.textMuted);
+
+    act(() => Toast.show({ type: "success", text1: "Saved", autoHide: false }));
+    expect(styleOf(await screen.findByRole("alert")).borderLeftColor).toBe(colors.success);
+    expect(screen.queryByText("No connection.")).toBeNull();
+  });
+});

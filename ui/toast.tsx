@@ -1,0 +1,100 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
+
+import { useTheme } from "./appearance";
+import type { IconName } from "./icons";
+import {
+  controlHeight,
+  fontSize,
+  fontWeight,
+  iconSize,
+  maxContentWidth,
+  radius,
+  spacing,
+  type ThemeColors,
+} from "./theme";
+
+type Tone = { icon: IconName; tint: (colors: ThemeColors) => string };
+
+const TONES: Record<"success" | "error" | "info", Tone> = {
+  success: { icon: "checkmark-circle", tint: (c) => c.success },
+  error: { icon: "alert-circle", tint: (c) => c.danger },
+  info: { icon: "information-circle", tint: (c) => c.primary },
+};
+
+/**
+ * Toasts rise from the bottom, clear of the headers above and of the footer bar (a button with
+ * its padding) or the tab bar below, whichever the screen has; both sit on the bottom inset.
+ */
+export function toastBottomOffset(bottomInset: number): number {
+  const footerBar = controlHeight + 2 * spacing.lg + 1;
+  return bottomInset + footerBar + spacing.md;
+}
+
+function ThemedToastCard({ tone, text1, text2 }: { tone: Tone } & ToastConfigParams<unknown>) {
+  const { colors } = useTheme();
+  const tint = tone.tint(colors);
+  return (
+    <View style={styles.lane}>
+      <View
+        testID="toast"
+        role="alert"
+        accessible
+        aria-live="polite"
+        style={[
+          styles.card,
+          { backgroundColor: colors.surface, borderColor: colors.border, borderLeftColor: tint },
+        ]}
+      >
+        <Ionicons name={tone.icon} size={iconSize.md} color={tint} aria-hidden />
+        <View style={styles.text}>
+          {text1 ? (
+            <Text numberOfLines={2} style={[styles.text1, { color: colors.text }]}>
+              {text1}
+            </Text>
+          ) : null}
+          {text2 ? (
+            <Text numberOfLines={3} style={[styles.text2, { color: colors.textMuted }]}>
+              {text2}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const CONFIG: ToastConfig = {
+  success: (props) => <ThemedToastCard tone={TONES.success} {...props} />,
+  error: (props) => <ThemedToastCard tone={TONES.error} {...props} />,
+  info: (props) => <ThemedToastCard tone={TONES.info} {...props} />,
+};
+
+/** The app's toast layer, drawn in the current theme. */
+export function ThemedToast() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast config={CONFIG} position="bottom" bottomOffset={toastBottomOffset(insets.bottom)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  lane: { width: "100%", maxWidth: maxContentWidth, paddingHorizontal: spacing.lg },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    minHeight: controlHeight + spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderLeftWidth: spacing.xs,
+    boxShadow: "0px 4px 12px rgba(2, 6, 23, 0.18)",
+  },
+  text: { flex: 1, gap: spacing.xxs },
+  text1: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  text2: { fontSize: fontSize.small },
+});
