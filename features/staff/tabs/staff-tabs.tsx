@@ -1,11 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/core/session-context";
 import { useTheme } from "@/ui/appearance";
+import { FittedLabel } from "@/ui/fitted-label";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import { STAFF_TABS, tabShown } from "./tab-table";
@@ -14,6 +15,8 @@ type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;
+/** Labels stay at caption size; one that would be cut on a narrow phone may shrink to this. */
+const MIN_LABEL_SIZE = 10;
 
 /** The staff tab bar; tabs follow the permission list, and a hidden tab stays reachable by route. */
 export function StaffTabs() {
@@ -38,8 +41,9 @@ function StaffTabBar({ state, navigation }: TabBarProps) {
   const focusedName = state.routes[state.index]?.name;
 
   return (
+    // The bar is the page's navigation landmark; the tabs inside it form the tab list.
     <View
-      role="tablist"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -50,46 +54,55 @@ function StaffTabBar({ state, navigation }: TabBarProps) {
         },
       ]}
     >
-      {STAFF_TABS.filter((tab) => tabShown(tab, permissions)).map((tab) => {
-        const route = state.routes.find((r) => r.name === tab.name);
-        if (!route) return null;
-        const focused = focusedName === tab.name;
-        const tint = focused ? colors.primary : colors.textSubtle;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: "tabPress",
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={tab.name}
-            role="tab"
-            accessibilityLabel={tab.title}
-            aria-selected={focused}
-            onPress={onPress}
-            style={styles.item}
-          >
-            <Ionicons
-              name={focused ? tab.activeIcon : tab.icon}
-              size={ICON_SIZE}
-              color={tint}
-              aria-hidden
-            />
-            <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-              {tab.title}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.tabs}>
+        {STAFF_TABS.filter((tab) => tabShown(tab, permissions)).map((tab) => {
+          const route = state.routes.find((r) => r.name === tab.name);
+          if (!route) return null;
+          const focused = focusedName === tab.name;
+          const tint = focused ? colors.primary : colors.textSubtle;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: "tabPress",
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={tab.name}
+              role="tab"
+              accessibilityLabel={tab.title}
+              aria-selected={focused}
+              onPress={onPress}
+              style={styles.item}
+            >
+              <Ionicons
+                name={focused ? tab.activeIcon : tab.icon}
+                size={ICON_SIZE}
+                color={tint}
+                aria-hidden
+              />
+              <View style={styles.label}>
+                <FittedLabel
+                  size={fontSize.caption}
+                  minSize={MIN_LABEL_SIZE}
+                  style={[styles.labelText, { color: tint }]}
+                >
+                  {tab.title}
+                </FittedLabel>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", borderTopWidth: 1, paddingTop: spacing.xs },
+  bar: { borderTopWidth: 1, paddingTop: spacing.xs },
+  tabs: { flex: 1, flexDirection: "row" },
   item: {
     flex: 1,
     alignItems: "center",
@@ -97,9 +110,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     gap: spacing.xxs,
   },
-  label: {
-    fontSize: fontSize.caption,
-    fontWeight: fontWeight.semibold,
-    marginBottom: spacing.xs,
-  },
+  label: { alignSelf: "stretch", marginBottom: spacing.xs },
+  labelText: { fontWeight: fontWeight.semibold },
 });
