@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import {
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -54,6 +55,17 @@ function useRefreshControl(refreshing: boolean, onRefresh: (() => void) | undefi
   );
 }
 
+/**
+ * On the web the scrolling body is a labelled region in the tab order, so a keyboard can scroll
+ * it even when nothing inside can take focus (a read-only list). Native platforms scroll
+ * without it, and a focusable list would gather its rows into one stop for screen readers.
+ */
+function scrollRegionProps(label: string) {
+  return Platform.OS === "web"
+    ? ({ tabIndex: 0, role: "region", "aria-label": label } as const)
+    : {};
+}
+
 export type ScreenProps = ScreenHeaderProps & {
   children?: ReactNode;
   /** The body scrolls (default) or is a fixed column without pull-to-refresh. */
@@ -83,6 +95,7 @@ export function Screen({
           // Taps reach controls while the keyboard is up; taps on empty space close it.
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
+          {...scrollRegionProps(header.title)}
         >
           {children}
         </ScrollView>
@@ -133,6 +146,7 @@ export function ListScreen<T>({
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         refreshControl={refreshControl}
+        {...scrollRegionProps(title)}
         {...list}
       />
     </Frame>
