@@ -1,0 +1,303 @@
+// The kit as a phone user meets it in the browser: focus, toasts, landmarks, keyboard
+// scrolling, tab labels on narrow phones, and an audit of every built screen.
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+
+import { darkColors, lightColors, type ThemeColors } from "../ui/theme";
+import { chooseSchool, type Control, expect, seedDeviceStore, signInAs, test } from "./fixtures";
+
+const SIZES = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const;
+const SCHEMES = ["light", "dark"] as const;
+type Scheme = (typeof SCHEMES)[number];
+const COLORS: Record<Scheme, ThemeColors> = { light: lightColors, dark: darkColors };
+
+const GRADE_5A = "Grade 5 - A";
+/** The day the fixtures fix the clock to. */
+const TODAY = "2026-03-10";
+const REGISTER_5A = `/attendance/1?label=${encodeURIComponent(GRADE_5A)}`;
+
+/** "#0F5E63" as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+// Pairs of the given tokens that fall short of the contrast ratio; every other pair must pass.
+const KNOWN_CONTRAST_PAIRS: Record<Scheme, [string, string][]> = {
+  light: [
+    [lightColors.textSubtle, lightColors.background],
+    [lightColors.textSubtle, lightColors.surface],
+  ],
+  dark: [[darkColors.primary, darkColors.primarySoft]],
+};
+
+/** Every axe finding, best practices included, except the known contrast pairs. */
+async function auditFindings(page: Page, scheme: Scheme) {
+  const known = new Set(
+    KNOWN_CONTRAST_PAIRS[scheme].map((pair) => pair.join(" on ").toLowerCase()),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes
+      .map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const pair = `${data?.fgColor} on ${data?.bgColor}`.toLowerCase();
+        return { rule: violation.id, target: node.target.join(" "), pair };
+      })
+      .filter((finding) => finding.rule !== "color-contrast" || !known.has(finding.pair))
+      .map(({ rule, target, pair }) =>
+        rule === "color-contrast" ? { rule, target, pair } : { rule, target },
+      ),
+  );
+}
+
+/** Settled: the screen's marker is shown and no placeholder list is pulsing. */
+async function settled(page: Page, ready: Locator) {
+  await expect(ready.first()).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+}
+
+async function startAs(
+  page: Page,
+  control: Control,
+  { scheme, who, size = SIZES[0] }: { scheme: Scheme; who?: string; size?: (typeof SIZES)[number] },
+) {
+  await page.setViewportSize(size);
+  await seedDeviceStore(page, { local: { "tovara.appearance": scheme } });
+  if (who === "school") await chooseSchool(page);
+  else if (who) await signInAs(page, control, who);
+}
+
+type ScreenCase = {
+  name: string;
+  who?: "school" | `${string}@greenfield.test`;
+  prepare?: (control: Control) => Promise<unknown>;
+  /** Opens the screen and gives what shows once it is there. */
+  open: (page: Page) => Promise<Locator>;
+};
+
+const visit =
+  (path: string, ready: (page: Page) => Locator) =>
+  async (page: Page): Promise<Locator> => {
+    await page.goto(path);
+    return ready(page);
+  };
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole("heading", { name });
+
+const SCREENS: ScreenCase[] = [
+  { name: "school selection", open: visit("/select-school", heading(/school/i)) },
+  { name: "sign-in", who: "school", open: visit("/login", heading(/./)) },
+  { name: "password recovery", who: "school", open: visit("/forgot-password", heading(/./)) },
+  { name: "an unusable link", open: visit("/reset-password?token=nope", heading(/link/i)) },
+  { name: "update required", open: visit("/update-required", heading(/update/i)) },
+  { name: "unsupported account", who: "driver@greenfield.test", open: visit("/", heading(/./)) },
+  {
+    name: "offline page",
+    who: "teacher@greenfield.test",
+    prepare: (control) => control.fault({ path: "/auth/me", status: 503 }),
+    open: visit("/", heading("You're offline")),
+  },
+  {
+    name: "change password",
+    who: "teacher@greenfield.test",
+    open: visit("/change-password", heading(/password/i)),
+  },
+  { name: "staff home", who: "teacher@greenfield.test", open: visit("/home", heading("Home")) },
+  {
+    name: "Attendance tab",
+    who: "teacher@greenfield.test",
+    open: visit("/attendance", (page) => page.getByRole("button", { name: GRADE_5A })),
+  },
+  {
+    name: "Attendance tab of a reader",
+    who: "viewer@greenfield.test",
+    open: visit("/attendance", heading("Attendance")),
+  },
+  {
+    name: "register opened from the Attendance tab",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/attendance");
+      await page.getByRole("button", { name: GRADE_5A }).click();
+      return page.getByRole("button", { name: "Submit attendance" });
+    },
+  },
+  {
+    name: "read-only register",
+    who: "viewer@greenfield.test",
+    open: visit(REGISTER_5A, (page) => page.getByRole("radiogroup")),
+  },
+  {
+    name: "Classes tab",
+    who: "teacher@greenfield.test",
+    open: visit("/classes", (page) => page.getByRole("button", { name: GRADE_5A })),
+  },
+  {
+    name: "class and student",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto(`/class/1?label=${encodeURIComponent(GRADE_5A)}`);
+      await settled(page, page.getByRole("heading", { name: GRADE_5A }));
+      await page.getByRole("button", { name: /Saanvi Mehta/ }).click();
+      return page.getByRole("heading", { name: /Saanvi Mehta/ });
+    },
+  },
+];
+
+for (const scheme of SCHEMES) {
+  test.describe(`every screen passes the audit, ${scheme}`, () => {
+    for (const entry of SCREENS) {
+      test(entry.name, async ({ page, control }) => {
+        await startAs(page, control, { scheme, who: entry.who });
+        await entry.prepare?.(control);
+        await settled(page, await entry.open(page));
+        for (const size of SIZES) {
+          await page.setViewportSize(size);
+          expect(await auditFindings(page, scheme), `${size.width} wide`).toEqual([]);
+        }
+      });
+    }
+  });
+}
+
+for (const scheme of SCHEMES) {
+  for (const size of SIZES) {
+    test.describe(`${scheme}, ${size.width} × ${size.height}`, () => {
+      test("fields draw their own focus and buttons keep a visible keyboard focus", async ({
+        page,
+        control,
+      }) => {
+        await startAs(page, control, { scheme, who: "school", size });
+        await page.goto("/login");
+        const email = page.getByRole("textbox", { name: "Email" });
+        await email.focus();
+        await expect(email).toHaveCSS("border-color", rgb(COLORS[scheme].primary));
+        expect(await outline(email)).toBe("none");
+
+        await page.getByRole("textbox", { name: "Password" }).focus();
+        await page.keyboard.press("Tab");
+        const toggle = page.getByRole("button", { name: "Show password" });
+        await expect(toggle).toBeFocused();
+        expect(await outline(toggle)).not.toBe("none");
+      });
+
+      test("a toast follows the theme and hides neither the header nor the footer", async ({
+        page,
+        control,
+      }) => {
+        await startAs(page, control, { scheme, who: "teacher@greenfield.test", size });
+        await page.goto(REGISTER_5A);
+        await settled(page, page.getByRole("radiogroup"));
+        await page.getByRole("button", { name: "Mark rest present" }).click();
+        const submit = page.getByRole("button", { name: "Submit attendance" });
+        await submit.click();
+
+        const toast = page
+          .getByRole("alert")
+          .filter({ hasText: `Attendance saved for ${GRADE_5A}.` });
+        await expect(toast).toBeVisible();
+        await expect(toast).toHaveCSS("background-color", rgb(COLORS[scheme].surface));
+        await expect(toast.getByText(`Attendance saved for ${GRADE_5A}.`)).toHaveCSS(
+          "color",
+          rgb(COLORS[scheme].text),
+        );
+        // Clear of the header's date line above and of the footer's button below.
+        const dateLine = await box(page.getByText(TODAY, { exact: true }));
+        const footerButton = await box(page.getByRole("button", { name: "Save changes" }));
+        await expect
+          .poll(async () => {
+            const shown = await box(toast);
+            return (
+              shown.y >= dateLine.y + dateLine.height && shown.y + shown.height <= footerButton.y
+            );
+          })
+          .toBe(true);
+      });
+
+      test("the tab bar is the page's navigation landmark, outside the screen's main", async ({
+        page,
+        control,
+      }) => {
+        await startAs(page, control, { scheme, who: "teacher@greenfield.test", size });
+        await page.goto("/home");
+        await expect(page.getByRole("navigation").getByRole("tab")).toHaveCount(6);
+        await expect(page.getByRole("main").getByRole("tab")).toHaveCount(0);
+      });
+
+      test("tab labels keep their size unless they would be cut, and are never cut", async ({
+        page,
+        control,
+      }) => {
+        await startAs(page, control, { scheme, who: "teacher@greenfield.test", size });
+        await page.goto("/home");
+        await expect(page.getByRole("tab")).toHaveCount(6);
+        const cut = async () => (await tabLabels(page)).filter((l) => l.cut).map((l) => l.text);
+        await expect.poll(cut).toEqual([]);
+        const labels = await tabLabels(page);
+        // Six tabs leave 60 points each at 360 wide: only "Attendance" needs less than 12.
+        const narrow = size.width < 400;
+        for (const label of labels) {
+          if (narrow && label.text === "Attendance") {
+            expect(label.size, label.text).toBeGreaterThanOrEqual(10);
+            expect(label.size, label.text).toBeLessThan(12);
+          } else {
+            expect(label.size, label.text).toBe(12);
+          }
+        }
+      });
+
+      test("a read-only register scrolls from the keyboard", async ({ page, control }) => {
+        await startAs(page, control, { scheme, who: "viewer@greenfield.test", size });
+        await page.goto(REGISTER_5A);
+        await settled(page, page.getByRole("radiogroup"));
+        const list = page.getByRole("region", { name: GRADE_5A });
+        for (let presses = 0; presses < 6 && !(await isFocused(list)); presses += 1) {
+          await page.keyboard.press("Tab");
+        }
+        await expect(list).toBeFocused();
+        expect(await outline(list)).not.toBe("none");
+        await page.keyboard.press("PageDown");
+        await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      });
+    });
+  }
+}
+
+/** The focus ring the browser draws, "none" when there is none. */
+function outline(locator: Locator) {
+  return locator.evaluate((element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    // Chromium draws an "auto" ring whatever its width.
+    const drawn =
+      outlineStyle !== "none" && (outlineStyle === "auto" || Number.parseFloat(outlineWidth) > 0);
+    return drawn ? `${outlineStyle} ${outlineWidth}` : "none";
+  });
+}
+
+function isFocused(locator: Locator) {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not on screen");
+  return found;
+}
+
+/** Each tab's shown label: its text, font size, and whether it is cut short. */
+function tabLabels(page: Page) {
+  return page.getByRole("tab").evaluateAll((tabs) =>
+    tabs.flatMap((tab) =>
+      Array.from(tab.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((text) => !text.closest('[aria-hidden="true"]'))
+        .map((text) => ({
+          text: text.textContent ?? "",
+          size: Number.parseFloat(getComputedStyle(text).fontSize),
+          cut: text.scrollWidth > text.clientWidth,
+        })),
+    ),
+  );
+}
