@@ -3,7 +3,6 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 
-import { darkColors, lightColors, type ThemeColors } from "../ui/theme";
 import { chooseSchool, type Control, expect, seedDeviceStore, signInAs, test } from "./fixtures";
 
 const SIZES = [
@@ -12,7 +11,25 @@ const SIZES = [
 ] as const;
 const SCHEMES = ["light", "dark"] as const;
 type Scheme = (typeof SCHEMES)[number];
-const COLORS: Record<Scheme, ThemeColors> = { light: lightColors, dark: darkColors };
+/** The theme tokens these checks look for. */
+const COLORS = {
+  light: {
+    background: "#F1F5F9",
+    surface: "#FFFFFF",
+    text: "#0F172A",
+    textSubtle: "#94A3B8",
+    primary: "#0F5E63",
+    primarySoft: "#EEF7F7",
+  },
+  dark: {
+    background: "#020617",
+    surface: "#0F172A",
+    text: "#F8FAFC",
+    textSubtle: "#94A3B8",
+    primary: "#3E9A9C",
+    primarySoft: "#0A3D42",
+  },
+} as const satisfies Record<Scheme, Record<string, string>>;
 
 const GRADE_5A = "Grade 5 - A";
 /** The day the fixtures fix the clock to. */
@@ -28,10 +45,10 @@ function rgb(hex: string): string {
 // Pairs of the given tokens that fall short of the contrast ratio; every other pair must pass.
 const KNOWN_CONTRAST_PAIRS: Record<Scheme, [string, string][]> = {
   light: [
-    [lightColors.textSubtle, lightColors.background],
-    [lightColors.textSubtle, lightColors.surface],
+    [COLORS.light.textSubtle, COLORS.light.background],
+    [COLORS.light.textSubtle, COLORS.light.surface],
   ],
-  dark: [[darkColors.primary, darkColors.primarySoft]],
+  dark: [[COLORS.dark.primary, COLORS.dark.primarySoft]],
 };
 
 /** Every axe finding, best practices included, except the known contrast pairs. */
