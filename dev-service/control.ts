@@ -1,115 +1,137 @@
 // Test controls under /__control, answering loopback callers only.
-import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 
-import { addClass, fillClass } from "./data";
-import {
-  badRequest,
-  bodyOf,
-  HttpError,
-  isLoopback,
-  localDate,
-  parseSemver,
-  send,
-  text,
-} from "./http";
+import type { AreaApp } from "./area";
+import { accountOf } from "./areas/auth/seed";
+import { addClass, fillClass } from "./areas/classes/seed";
+import { localDate } from "./calendar";
+import { HttpError, isLoopback, parseSemver, send } from "./http";
 import type { Fault, ServiceState } from "./state";
+import { filledText, jsonBody, type ZodTypeProvider } from "./validation";
 
 const DEMO_TEACHER = "teacher@greenfield.test";
 const MAX_CLASS_SIZE = 5000;
 const METHODS = new Set(["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD", "OPTIONS"]);
 
-function instant(value: unknown): number {
-  const at = typeof value === "string" ? Date.parse(value) : Number.NaN;
-  if (Number.isNaN(at)) throw badRequest("now must be an ISO date-time text or null.");
-  return at;
-}
+const NOW_MESSAGE = "now must be an ISO date-time text or null.";
+const instant = z
+  .string({ error: NOW_MESSAGE })
+  .transform((value) => Date.parse(value))
+  .refine((at) => !Number.isNaN(at), { error: NOW_MESSAGE });
+const wholeNumberFrom = (least: number, most: number, message: string) =>
+  z.number({ error: message }).int({ error: message }).min(least, { error: message }).max(most, {
+    error: message,
+  });
+const VERSION_MESSAGE = "version must be a version text such as 1.2.0.";
 
-export function registerControlRoutes(app: FastifyInstance, state: ServiceState): void {
+const resetBody = jsonBody({ now: instant.nullish() });
+const lifetimeBody = jsonBody({
+  seconds: z
+    .number({ error: "seconds must be a number of 0 or more." })
+    .min(0, { error: "seconds must be a number of 0 or more." })
+    .refine(Number.isFinite, { error: "seconds must be a number of 0 or more." }),
+});
+const expireBody = jsonBody({
+  email: z.preprocess((v) => v ?? undefined, filledText("email must be a text.").optional()),
+  refresh: z.unknown().optional(),
+});
+const versionBody = jsonBody({
+  version: filledText(VERSION_MESSAGE).refine((v) => parseSemver(v) !== null, {
+    error: VERSION_MESSAGE,
+  }),
+});
+const clockBody = jsonBody({
+  now: z.union([instant, z.null()], { error: NOW_MESSAGE }),
+});
+const faultBody = jsonBody({
+  path: filledText("path must be a text such as /auth/me.")
+    .transform((p) => p.trim())
+    .transform((p) => (p.startsWith("/api/") ? p.slice(4) : p))
+    .refine((p) => p.startsWith("/"), { error: "path must begin with /." }),
+  method: z
+    .unknown()
+    .optional()
+    .transform((m) => (typeof m === "string" ? m.toUpperCase() : null))
+    .refine((m) => m === null || METHODS.has(m), { error: "method is not an HTTP method." }),
+  status: wholeNumberFrom(200, 599, "status must be an HTTP status from 200 to 599.").nullish(),
+  delayMs: z
+    .number({ error: "delayMs must be a number from 0 to 120000." })
+    .min(0, { error: "delayMs must be a number from 0 to 120000." })
+    .max(120000, { error: "delayMs must be a number from 0 to 120000." })
+    .nullish(),
+  drop: z.unknown().optional(),
+  times: wholeNumberFrom(
+    1,
+    Number.MAX_SAFE_INTEGER,
+    "times must be a whole number of 1 or more.",
+  ).nullish(),
+});
+const classBody = jsonBody({
+  name: filledText("name must be a class name.").transform((n) => n.trim()),
+  students: wholeNumberFrom(
+    0,
+    MAX_CLASS_SIZE,
+    `students must be a whole number from 0 to ${MAX_CLASS_SIZE}.`,
+  ),
+});
+
+export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
   app.register(
-    async (control) => {
+    async (plugin) => {
+      const control = plugin.withTypeProvider<ZodTypeProvider>();
       control.addHook("onRequest", async (request, reply) => {
         if (!isLoopback(request.ip)) {
           return send(reply, 403, null, "Control endpoints answer on loopback only.");
         }
       });
 
-      control.post("/reset", async (request, reply) => {
-        const body = bodyOf(request.body);
-        state.reset(body.now === undefined || body.now === null ? undefined : instant(body.now));
+      control.post("/reset", { schema: { body: resetBody } }, async (request, reply) => {
+        state.reset(request.body.now ?? undefined);
         return send(reply, 200, null, "Service data reset.");
       });
 
-      control.post("/token-lifetime", async (request, reply) => {
-        const { seconds } = bodyOf(request.body);
-        if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds < 0) {
-          throw badRequest("seconds must be a number of 0 or more.");
-        }
-        state.accessLifetimeMs = seconds * 1000;
-        return send(reply, 200, { seconds }, "Access-token lifetime set.");
-      });
+      control.post(
+        "/token-lifetime",
+        { schema: { body: lifetimeBody } },
+        async (request, reply) => {
+          const { seconds } = request.body;
+          state.accessLifetimeMs = seconds * 1000;
+          return send(reply, 200, { seconds }, "Access-token lifetime set.");
+        },
+      );
 
-      control.post("/expire-tokens", async (request, reply) => {
-        const body = bodyOf(request.body);
+      control.post("/expire-tokens", { schema: { body: expireBody } }, async (request, reply) => {
+        const { email, refresh } = request.body;
         let userIds: Set<number> | null = null;
-        if (body.email !== undefined && body.email !== null) {
-          const email = text(body, "email", "email must be a text.").trim().toLowerCase();
-          userIds = new Set(state.data.users.filter((u) => u.email === email).map((u) => u.id));
+        if (email !== undefined) {
+          const normal = email.trim().toLowerCase();
+          userIds = new Set(state.data.users.filter((u) => u.email === normal).map((u) => u.id));
         }
-        const expired = state.tokens.expireAccess(userIds);
-        if (body.refresh === true) state.tokens.revokeRefresh(userIds);
+        const expired = state.data.tokens.expireAccess(userIds);
+        if (refresh === true) state.data.tokens.revokeRefresh(userIds);
         return send(reply, 200, { expired }, "Tokens expired.");
       });
 
-      control.post("/min-version", async (request, reply) => {
-        const body = bodyOf(request.body);
-        const version = text(body, "version", "version must be a version text such as 1.2.0.");
-        if (!parseSemver(version))
-          throw badRequest("version must be a version text such as 1.2.0.");
-        state.minVersion = version.trim();
+      control.post("/min-version", { schema: { body: versionBody } }, async (request, reply) => {
+        state.minVersion = request.body.version.trim();
         return send(reply, 200, { version: state.minVersion }, "Minimum version set.");
       });
 
-      control.post("/clock", async (request, reply) => {
-        const body = bodyOf(request.body);
-        if (!("now" in body)) throw badRequest("now must be an ISO date-time text or null.");
-        state.setClock(body.now === null ? null : instant(body.now));
+      control.post("/clock", { schema: { body: clockBody } }, async (request, reply) => {
+        state.setClock(request.body.now);
         const now = state.nowDate();
         return send(reply, 200, { now: now.toISOString(), today: localDate(now) }, "Clock set.");
       });
 
-      control.post("/fault", async (request, reply) => {
-        const body = bodyOf(request.body);
-        let path = text(body, "path", "path must be a text such as /auth/me.").trim();
-        if (path.startsWith("/api/")) path = path.slice(4);
-        if (!path.startsWith("/")) throw badRequest("path must begin with /.");
-        const method = typeof body.method === "string" ? body.method.toUpperCase() : null;
-        if (method !== null && !METHODS.has(method))
-          throw badRequest("method is not an HTTP method.");
-        const status = body.status ?? null;
-        if (
-          status !== null &&
-          (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599)
-        ) {
-          throw badRequest("status must be an HTTP status from 200 to 599.");
-        }
-        const delayMs = body.delayMs ?? 0;
-        if (typeof delayMs !== "number" || delayMs < 0 || delayMs > 120000) {
-          throw badRequest("delayMs must be a number from 0 to 120000.");
-        }
-        const times = body.times ?? null;
-        if (
-          times !== null &&
-          (typeof times !== "number" || !Number.isInteger(times) || times < 1)
-        ) {
-          throw badRequest("times must be a whole number of 1 or more.");
-        }
+      control.post("/fault", { schema: { body: faultBody } }, async (request, reply) => {
+        const body = request.body;
         const fault: Fault = {
-          path,
-          method,
-          status: status as number | null,
-          delayMs,
+          path: body.path,
+          method: body.method,
+          status: body.status ?? null,
+          delayMs: body.delayMs ?? 0,
           drop: body.drop === true,
-          remaining: times as number | null,
+          remaining: body.times ?? null,
         };
         state.faults.push(fault);
         return send(reply, 200, fault, "Fault added.");
@@ -129,31 +151,21 @@ export function registerControlRoutes(app: FastifyInstance, state: ServiceState)
 
       control.get("/outbox", async (_request, reply) => send(reply, 200, state.data.outbox));
 
-      control.post("/classes", async (request, reply) => {
-        const body = bodyOf(request.body);
-        const name = text(body, "name", "name must be a class name.").trim();
-        const count = body.students;
-        if (
-          typeof count !== "number" ||
-          !Number.isInteger(count) ||
-          count < 0 ||
-          count > MAX_CLASS_SIZE
-        ) {
-          throw badRequest(`students must be a whole number from 0 to ${MAX_CLASS_SIZE}.`);
-        }
+      control.post("/classes", { schema: { body: classBody } }, async (request, reply) => {
+        const { name, students } = request.body;
         const data = state.data;
-        const teacherUser = data.users.find((u) => u.email === DEMO_TEACHER && u.schoolId === 1);
-        const teacher = teacherUser && data.teachers.find((t) => t.userId === teacherUser.id);
-        if (!teacherUser || !teacher) throw new HttpError(409, "The demo teacher is missing.");
+        const teacherUser = accountOf(data, DEMO_TEACHER);
+        const teacher = data.teachers.find((t) => t.userId === teacherUser.id);
+        if (!teacher) throw new HttpError(409, "The demo teacher is missing.");
         const cls = addClass(data, {
           schoolId: 1,
           label: name,
           grade: null,
           section: null,
           room: null,
-          capacity: count,
+          capacity: students,
         });
-        fillClass(data, cls, count, state.nowDate().getFullYear());
+        fillClass(data, cls, students, state.nowDate().getFullYear());
         teacher.classIds.push(cls.id);
         data.responsibilities.push({
           classId: cls.id,

@@ -1,7 +1,5 @@
-// Reply envelope, request-body checks and small text helpers shared by the routes.
+// The reply envelope, the refusal a route raises, version texts and the loopback check.
 import type { FastifyReply } from "fastify";
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Every JSON reply carries `data` and `message`. */
 export function send(
@@ -29,84 +27,6 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-
-export type Body = Record<string, unknown>;
-
-/** The parsed JSON body as an object; an empty body reads as `{}`. */
-export function bodyOf(body: unknown): Body {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== "object" || Array.isArray(body)) {
-    throw badRequest("The request body must be a JSON object.");
-  }
-  return body as Body;
-}
-
-export function text(body: Body, key: string, message: string): string {
-  const value = body[key];
-  if (typeof value !== "string" || value.trim() === "") throw badRequest(message);
-  return value;
-}
-
-export function optionalText(body: Body, key: string, message: string): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw badRequest(message);
-  return value;
-}
-
-export function wholeNumber(value: unknown, message: string): number {
-  const n = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
-  if (typeof n !== "number" || !Number.isSafeInteger(n)) throw badRequest(message);
-  return n;
-}
-
-export function optionalWholeNumber(value: unknown, message: string): number | undefined {
-  if (value === undefined || value === null || value === "") return undefined;
-  return wholeNumber(value, message);
-}
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A calendar date "YYYY-MM-DD" that names a real day. */
-export function isCalendarDate(value: unknown): value is string {
-  if (typeof value !== "string") return false;
-  const m = ISO_DATE.exec(value);
-  if (!m) return false;
-  const d = new Date(`${value}T12:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
-}
-
-export function calendarDate(value: unknown, message: string): string {
-  if (!isCalendarDate(value)) throw badRequest(message);
-  return value;
-}
-
-export const WEEKDAYS = [
-  "Sunday",
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-] as const;
-
-/** Weekday of a calendar date, read at noon UTC so no time zone moves it. */
-export function weekdayIndex(date: string): number {
-  return new Date(`${date}T12:00:00Z`).getUTCDay();
-}
-
-export function offsetDate(date: string, days: number): string {
-  const d = new Date(`${date}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
-/** The local calendar date of an instant, as the phone next to this machine would see it. */
-export function localDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
 
 type Semver = { core: [number, number, number]; pre: string[] };
 

@@ -2,35 +2,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 
+import { demoAccountRows } from "./areas/auth/seed";
 import { buildService, demoPassword } from "./server";
-
-const DEMO_ACCOUNTS: [email: string, role: string, school: string, shows: string][] = [
-  ["teacher@greenfield.test", "teacher", "Greenfield (1)", "registers of three classes, timetable"],
-  [
-    "coordinator@greenfield.test",
-    "operations_manager",
-    "Greenfield (1)",
-    "all classes, read-only registers",
-  ],
-  ["viewer@greenfield.test", "operations_manager", "Greenfield (1)", "attendance reading only"],
-  ["accountant@greenfield.test", "accountant", "Greenfield (1)", "office staff, dashboard"],
-  [
-    "admin@greenfield.test",
-    "super_admin",
-    "Greenfield (1)",
-    "every staff right, edits any register",
-  ],
-  ["parent@greenfield.test", "parent", "Greenfield (1)", "one child"],
-  ["parent.many@greenfield.test", "parent", "Greenfield (1)", "three children"],
-  ["shared@tovara.test", "teacher / parent", "Riverside (2), Hillview (3)", "school choice (409)"],
-  [
-    "pending@greenfield.test",
-    "teacher",
-    "Greenfield (1)",
-    "not activated (403); invitation in outbox",
-  ],
-  ["driver@greenfield.test", "driver", "Greenfield (1)", "unsupported account"],
-];
 
 function argument(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -74,7 +47,9 @@ async function main(): Promise<void> {
   const shownHost = host.includes(":") ? `[${host}]` : host;
 
   process.stdout.write(`Tovara stand-in service: http://${shownHost}:${actualPort}\n\n`);
-  process.stdout.write(`${table([["E-mail", "Role", "School", "Shows"], ...DEMO_ACCOUNTS])}\n\n`);
+  process.stdout.write(
+    `${table([["E-mail", "Role", "School", "Shows"], ...demoAccountRows()])}\n\n`,
+  );
   process.stdout.write(`Demo password for every account: ${demoPassword()}\n`);
 
   const stop = () => {

@@ -1,11 +1,11 @@
 // The stand-in school service: the app's HTTP contract under /api, test controls, the web build.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 
-import { registerAuthRoutes } from "./auth";
 import { registerControlRoutes } from "./control";
 import { compareSemver, HttpError, parseSemver, send } from "./http";
-import { registerSchoolRoutes } from "./school";
+import { AREAS } from "./registry";
 import { ServiceState } from "./state";
+import { checkWithZod, type ZodTypeProvider } from "./validation";
 import { serveWeb } from "./web";
 
 export const DEFAULT_DEMO_PASSWORD = "Tovara@2026";
@@ -119,9 +119,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     }
   });
 
-  registerAuthRoutes(app, state);
-  registerSchoolRoutes(app, state);
-  if (options.control) registerControlRoutes(app, state);
+  checkWithZod(app);
+  const areaApp = app.withTypeProvider<ZodTypeProvider>();
+  for (const area of AREAS) area.routes(areaApp, state);
+  if (options.control) registerControlRoutes(areaApp, state);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0] ?? "";

@@ -1,6 +1,8 @@
 // Everything the stand-in holds in memory, and what a reset puts back.
-import { issueLinkToken, seedData, type Data, type LinkPurpose, type User } from "./data";
-import { TokenStore } from "./tokens";
+import type { User } from "./areas/auth/seed";
+import { hashSeedPassword } from "./areas/auth/passwords";
+import { localDate } from "./calendar";
+import { seedData, type Data } from "./registry";
 
 export const DEFAULT_MIN_VERSION = "1.0.0";
 export const DEFAULT_ACCESS_LIFETIME_MS = 15 * 60 * 1000;
@@ -21,14 +23,10 @@ const LOG_LIMIT = 10000;
 
 export class ServiceState {
   data!: Data;
-  tokens!: TokenStore;
   minVersion = DEFAULT_MIN_VERSION;
   accessLifetimeMs = DEFAULT_ACCESS_LIFETIME_MS;
   faults: Fault[] = [];
   requestLog: LogEntry[] = [];
-  /** Failed sign-ins and reset requests per e-mail, as service-clock instants. */
-  loginFailures = new Map<string, number[]>();
-  resetRequests = new Map<string, number[]>();
   private clockOffsetMs: number | null = null;
 
   constructor(
@@ -61,10 +59,14 @@ export class ServiceState {
     this.accessLifetimeMs = DEFAULT_ACCESS_LIFETIME_MS;
     this.faults = [];
     this.requestLog = [];
-    this.loginFailures.clear();
-    this.resetRequests.clear();
-    this.tokens = new TokenStore();
-    this.data = seedData({ now: this.nowDate(), password: this.demoPassword });
+    const now = this.nowDate();
+    const today = localDate(now);
+    this.data = seedData({
+      now,
+      today,
+      year: Number(today.slice(0, 4)),
+      passwordHash: hashSeedPassword(this.demoPassword),
+    });
   }
 
   log(entry: LogEntry): void {
@@ -73,20 +75,7 @@ export class ServiceState {
       this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
   }
 
-  issueLink(user: User, purpose: LinkPurpose): void {
-    issueLinkToken(this.data, user, purpose, this.now());
-  }
-
   user(id: number): User | undefined {
     return this.data.users.find((u) => u.id === id);
-  }
-
-  /** Entries of a per-e-mail window still inside it; older ones are dropped. */
-  recent(map: Map<string, number[]>, key: string, windowMs: number): number[] {
-    const now = this.now();
-    const kept = (map.get(key) ?? []).filter((t) => t > now - windowMs && t <= now);
-    if (kept.length) map.set(key, kept);
-    else map.delete(key);
-    return kept;
   }
 }

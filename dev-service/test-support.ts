@@ -1,4 +1,6 @@
 // Helpers for the stand-in's own tests: a service with controls and a small JSON caller.
+import assert from "node:assert/strict";
+
 import type { FastifyInstance } from "fastify";
 
 import { buildService, DEFAULT_DEMO_PASSWORD, type ServiceOptions } from "./server";
@@ -51,4 +53,32 @@ export function testService(options: ServiceOptions = {}) {
   }
 
   return { app, call, signIn, lastLinkToken };
+}
+
+// A Monday and a Sunday, far from today, so the register rules do not depend on the run date.
+export const MONDAY = "2030-01-07";
+export const SUNDAY = "2030-01-06";
+
+export type ClassRecord = { id: number; label: string };
+export type StudentRecord = { id: number; rollNo: number; fkClassId: number };
+
+/** A service with the demo teacher signed in, her classes and a roster reader. */
+export async function schoolFixture() {
+  const service = testService();
+  const teacher = await service.signIn("teacher@greenfield.test");
+  const classes: ClassRecord[] = (
+    await service.call("GET", "/api/classes", { token: teacher.token })
+  ).body.data;
+  const byLabel = (label: string) => {
+    const found = classes.find((c) => c.label === label);
+    assert.ok(found, label);
+    return found;
+  };
+  const roster = async (classId: number, token = teacher.token) => {
+    const res = await service.call("GET", `/api/students?classId=${classId}&pageSize=100`, {
+      token,
+    });
+    return res.body.data.students as StudentRecord[];
+  };
+  return { ...service, teacher, classes, byLabel, roster };
 }

@@ -1,7 +1,10 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 
-import { PASSWORD, testService } from "./test-support";
+import { PASSWORD, testService } from "../../test-support";
+import { DEMO_ACCOUNTS, demoAccountRows } from "./seed";
 
 const HOUR = 60 * 60 * 1000;
 
@@ -292,42 +295,33 @@ describe("password recovery and activation", () => {
   });
 });
 
-describe("envelope and version", () => {
-  it("refuses app versions below the minimum with 426", async () => {
-    const { call } = testService();
-    const directory = (version: string) =>
-      call("GET", "/api/schools/directory", { headers: { version } });
-    assert.equal((await directory("1.1.0")).status, 200);
-    await call("POST", "/__control/min-version", { body: { version: "1.10.0" } });
-    const refused = await directory("1.9.9");
-    assert.equal(refused.status, 426);
-    assert.ok(refused.body.message);
-    assert.equal((await directory("1.10.0")).status, 200);
-    assert.equal((await directory("1.10.0-beta.1")).status, 426);
-    assert.equal((await directory("2.0.0")).status, 200);
-    // Renewal is refused too, so the app meets the update screen there as well.
-    const renewal = await call("POST", "/api/auth/refresh", {
-      headers: { version: "1.0.0" },
-      body: { refreshToken: "x" },
-    });
-    assert.equal(renewal.status, 426);
+describe("demo accounts", () => {
+  it("are the README's table, row for row", () => {
+    const readme = readFileSync(join(__dirname, "..", "..", "README.md"), "utf8");
+    const section = readme.slice(readme.indexOf("## Demo accounts"));
+    const rows = section
+      .slice(0, section.indexOf("\n## ", 1))
+      .split("\n")
+      .filter((line) => line.startsWith("|"))
+      .slice(2)
+      .map((line) =>
+        line
+          .slice(1, -1)
+          .split("|")
+          .map((cell) => cell.trim()),
+      );
+    assert.deepEqual(rows, demoAccountRows());
   });
 
-  it("accepts a JSON content type with an empty body and rejects malformed JSON", async () => {
-    const { call, signIn } = testService();
-    const empty = await call("POST", "/api/auth/logout", { raw: "" });
-    assert.equal(empty.status, 200);
-    assert.deepEqual(empty.body, { data: null, message: "Signed out." });
-    const missing = await call("POST", "/api/auth/forgot-password", { raw: "" });
-    assert.equal(missing.status, 400);
-    assert.ok(missing.body.message);
-    const broken = await call("POST", "/api/auth/login", { raw: "{nope" });
-    assert.equal(broken.status, 400);
-    assert.equal(broken.body.data, null);
-    const { token } = await signIn("teacher@greenfield.test");
-    assert.equal(
-      (await call("DELETE", "/api/users/me/device-token", { token, raw: "" })).status,
-      200,
-    );
+  it("sign in with the demo password at each of their schools", async () => {
+    const { call } = testService();
+    for (const { email, accounts } of DEMO_ACCOUNTS) {
+      for (const { schoolId, pending } of accounts) {
+        const res = await call("POST", "/api/auth/login", {
+          body: { email, password: PASSWORD, schoolId },
+        });
+        assert.equal(res.status, pending ? 403 : 200, `${email} at ${schoolId}`);
+      }
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Access and refresh tokens. Only SHA-256 hashes of the tokens are kept.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 
-import { tokenHash } from "./data";
+export const tokenHash = (token: string) => createHash("sha256").update(token).digest("hex");
 
 type Session = { userId: number; revoked: boolean };
 type AccessToken = { sessionId: string; userId: number; expiresAt: number; expired: boolean };

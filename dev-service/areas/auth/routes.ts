@@ -1,0 +1,262 @@
+// Sign-in, sessions, password recovery and device tokens.
+import { z } from "zod";
+
+import type { AreaApp } from "../../area";
+import { HttpError, send } from "../../http";
+import { callerOf, signedIn } from "../../rights";
+import type { ServiceState } from "../../state";
+import {
+  filledText,
+  jsonBody,
+  optionalText,
+  optionalWholeNumber,
+  textFields,
+} from "../../validation";
+import { hashPassword, verifyPassword } from "./passwords";
+import { issueLinkToken, type LinkToken, type User } from "./seed";
+import { tokenHash } from "./tokens";
+
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const LOGIN_MAX_FAILURES = 5;
+const RESET_WINDOW_MS = 15 * 60 * 1000;
+const RESET_MAX_REQUESTS = 3;
+const PASSWORD_MIN_LENGTH = 8;
+
+export const WRONG_CREDENTIALS = "Incorrect email or password.";
+export const PENDING_ACCOUNT =
+  "Your account is pending activation. Use the link in your invitation e-mail to set a password.";
+export const TOO_MANY_SIGN_INS =
+  "Too many sign-in attempts. Please wait a few minutes and try again.";
+export const RESET_SENT = "If an account exists for that email, a reset link is on its way.";
+export const LINK_INVALID = "This link is invalid or has expired.";
+
+const newPassword = (field: string) =>
+  z
+    .string({ error: `Enter the ${field}.` })
+    .min(1, { error: `Enter the ${field}.` })
+    .min(PASSWORD_MIN_LENGTH, { error: `Use at least ${PASSWORD_MIN_LENGTH} characters.` });
+
+const linkToken = z.string({ error: LINK_INVALID }).min(1, { error: LINK_INVALID });
+
+const loginBody = jsonBody({
+  email: filledText("Enter your email address."),
+  password: z.string({ error: "Enter your password." }).min(1, { error: "Enter your password." }),
+  schoolId: optionalWholeNumber("Choose a school to sign in at."),
+});
+const refreshBody = jsonBody({ refreshToken: filledText("A refresh token is required.") });
+// Signing out never fails on what it is sent: a missing or odd token just signs nothing out.
+const logoutBody = jsonBody({ refreshToken: z.unknown().optional() });
+const forgotBody = jsonBody({ email: filledText("Enter your email address.") });
+const verifyQuery = textFields({ token: linkToken });
+const resetBody = jsonBody({ token: linkToken, password: newPassword("new password") });
+const changeBody = jsonBody({ newPassword: newPassword("new password") });
+const deviceBody = jsonBody({
+  token: filledText("A device token is required."),
+  platform: optionalText("The platform must be a text."),
+});
+const deviceRemovalBody = jsonBody({ token: optionalText("The device token must be a text.") });
+
+export function publicUser(user: User) {
+  return {
+    id: user.id,
+    fkSchoolId: user.schoolId,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    photo: user.photo,
+    photoUrl: null,
+  };
+}
+
+const STAFF_ROLES = new Set(["teacher", "super_admin", "operations_manager", "accountant"]);
+
+function portalOf(user: User) {
+  if (user.role === "parent")
+    return { slug: "parent", label: "Parent portal", defaultSection: "home" };
+  if (STAFF_ROLES.has(user.role)) {
+    return { slug: "staff", label: "Staff portal", defaultSection: "dashboard" };
+  }
+  return null;
+}
+
+function sessionRecord(user: User) {
+  return { user: publicUser(user), permissions: [...user.permissions], portal: portalOf(user) };
+}
+
+const normalEmail = (value: string) => value.trim().toLowerCase();
+
+function schoolChoices(state: ServiceState, accounts: User[]) {
+  return state.data.schools
+    .filter((s) => accounts.some((u) => u.schoolId === s.id))
+    .map((s) => ({ id: s.id, name: s.name }));
+}
+
+/** Entries of a per-e-mail window still inside it; older ones are dropped. */
+function recent(state: ServiceState, map: Map<string, number[]>, key: string, windowMs: number) {
+  const now = state.now();
+  const kept = (map.get(key) ?? []).filter((t) => t > now - windowMs && t <= now);
+  if (kept.length) map.set(key, kept);
+  else map.delete(key);
+  return kept;
+}
+
+export function authRoutes(app: AreaApp, state: ServiceState): void {
+  const data = () => state.data;
+
+  app.post("/api/auth/login", { schema: { body: loginBody } }, async (request, reply) => {
+    const { password, schoolId } = request.body;
+    const email = normalEmail(request.body.email);
+
+    const failures = recent(state, data().loginFailures, email, LOGIN_WINDOW_MS);
+    if (failures.length >= LOGIN_MAX_FAILURES) throw new HttpError(429, TOO_MANY_SIGN_INS);
+    const fail = () => {
+      data().loginFailures.set(email, [...(data().loginFailures.get(email) ?? []), state.now()]);
+      return new HttpError(401, WRONG_CREDENTIALS);
+    };
+
+    const accounts = data().users.filter((u) => u.email === email);
+    const atSchool =
+      schoolId === undefined
+        ? accounts.length === 1
+          ? accounts[0]
+          : undefined
+        : accounts.find((u) => u.schoolId === schoolId);
+    if (!atSchool && accounts.length >= 2) {
+      throw new HttpError(
+        409,
+        "This email is registered at more than one school. Choose the school to sign in at.",
+        { schools: schoolChoices(state, accounts) },
+      );
+    }
+    if (!atSchool) throw fail();
+    if (!atSchool.active) throw new HttpError(403, PENDING_ACCOUNT);
+    if (!(await verifyPassword(password, atSchool.passwordHash))) throw fail();
+
+    data().loginFailures.delete(email);
+    const pair = data().tokens.issue(atSchool.id, state.now(), state.accessLifetimeMs);
+    return send(reply, 200, { ...pair, ...sessionRecord(atSchool) }, "Signed in.");
+  });
+
+  app.get("/api/auth/me", { onRequest: signedIn(state) }, async (request, reply) => {
+    const { user } = callerOf(request);
+    return send(reply, 200, sessionRecord(user));
+  });
+
+  app.post("/api/auth/refresh", { schema: { body: refreshBody } }, async (request, reply) => {
+    const pair = data().tokens.rotate(
+      request.body.refreshToken,
+      state.now(),
+      state.accessLifetimeMs,
+    );
+    if (!pair) throw new HttpError(401, "Unauthorized: refresh token is invalid or expired");
+    return send(reply, 200, pair);
+  });
+
+  app.post("/api/auth/logout", { schema: { body: logoutBody } }, async (request, reply) => {
+    const { refreshToken } = request.body;
+    if (typeof refreshToken === "string") {
+      const sessionId = data().tokens.sessionOfRefresh(refreshToken);
+      if (sessionId) data().tokens.revokeSession(sessionId);
+    }
+    return send(reply, 200, null, "Signed out.");
+  });
+
+  app.post(
+    "/api/auth/forgot-password",
+    { schema: { body: forgotBody } },
+    async (request, reply) => {
+      const email = normalEmail(request.body.email);
+      // Quietly drop repeats past the limit: the reply must not tell whether the account exists.
+      const requests = recent(state, data().resetRequests, email, RESET_WINDOW_MS);
+      if (requests.length < RESET_MAX_REQUESTS) {
+        data().resetRequests.set(email, [...requests, state.now()]);
+        for (const user of data().users.filter((u) => u.email === email)) {
+          issueLinkToken(data(), user, user.active ? "password_reset" : "invitation", state.now());
+        }
+      }
+      return send(reply, 200, null, RESET_SENT);
+    },
+  );
+
+  const usableLink = (token: string): { link: LinkToken; user: User } => {
+    const hash = tokenHash(token);
+    const link = data().linkTokens.find((t) => t.hash === hash);
+    const user = link && state.user(link.userId);
+    if (!link || !user || link.used || state.now() >= link.expiresAt) {
+      throw new HttpError(400, LINK_INVALID);
+    }
+    return { link, user };
+  };
+
+  app.get(
+    "/api/auth/verify-token",
+    { schema: { querystring: verifyQuery } },
+    async (request, reply) => {
+      const { link, user } = usableLink(request.query.token);
+      const name = [user.firstName, user.lastName].filter(Boolean).join(" ");
+      return send(reply, 200, {
+        valid: true,
+        email: user.email,
+        name,
+        role: user.role,
+        schoolId: user.schoolId,
+        purpose: link.purpose,
+      });
+    },
+  );
+
+  app.post("/api/auth/reset-password", { schema: { body: resetBody } }, async (request, reply) => {
+    const { link, user } = usableLink(request.body.token);
+    // Used up before the slow hash, so a second request with the same link cannot race it.
+    // Once the password is set, no older link of this account may set it again either.
+    for (const t of data().linkTokens) if (t.userId === user.id) t.used = true;
+    user.passwordHash = await hashPassword(request.body.password);
+    user.active = true;
+    data().tokens.revokeUser(user.id);
+    const message =
+      link.purpose === "invitation"
+        ? "Your account is active. Sign in with your new password."
+        : "Your password has been updated.";
+    return send(reply, 200, null, message);
+  });
+
+  app.post(
+    "/api/auth/change-password",
+    { onRequest: signedIn(state), schema: { body: changeBody } },
+    async (request, reply) => {
+      const { user, sessionId } = callerOf(request);
+      user.passwordHash = await hashPassword(request.body.newPassword);
+      data().tokens.revokeUser(user.id, sessionId);
+      return send(reply, 200, null, "Password changed.");
+    },
+  );
+
+  app.post(
+    "/api/users/me/device-token",
+    { onRequest: signedIn(state), schema: { body: deviceBody } },
+    async (request, reply) => {
+      const { user } = callerOf(request);
+      const { token, platform } = request.body;
+      // A device belongs to whoever signed in on it last.
+      data().deviceTokens.set(token, { userId: user.id, platform: platform ?? null });
+      return send(reply, 200, null, "Device registered for notifications.");
+    },
+  );
+
+  app.delete(
+    "/api/users/me/device-token",
+    { onRequest: signedIn(state), schema: { body: deviceRemovalBody } },
+    async (request, reply) => {
+      const { user } = callerOf(request);
+      const { token } = request.body;
+      for (const [key, entry] of data().deviceTokens) {
+        if (entry.userId === user.id && (token === undefined || key === token)) {
+          data().deviceTokens.delete(key);
+        }
+      }
+      return send(reply, 200, null, "Device removed from notifications.");
+    },
+  );
+}

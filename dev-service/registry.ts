@@ -1,0 +1,28 @@
+// The stand-in's areas. Each brings its records' seed and its routes; a new area is one entry
+// here and one member of `Data`. Seeds run in this order, so a seed may read every area above it.
+import { Ids, type Area, type SeedContext } from "./area";
+import { attendanceRoutes } from "./areas/attendance/routes";
+import { seedAttendance, type AttendanceData } from "./areas/attendance/seed";
+import { authRoutes } from "./areas/auth/routes";
+import { seedAuth, type AuthData } from "./areas/auth/seed";
+import { classRoutes } from "./areas/classes/routes";
+import { seedClasses, type ClassesData } from "./areas/classes/seed";
+import { schoolRoutes } from "./areas/schools/routes";
+import { seedSchools, type SchoolsData } from "./areas/schools/seed";
+
+export const AREAS: Area[] = [
+  { name: "schools", seed: seedSchools, routes: schoolRoutes },
+  { name: "auth", seed: seedAuth, routes: authRoutes },
+  { name: "classes", seed: seedClasses, routes: classRoutes },
+  { name: "attendance", seed: seedAttendance, routes: attendanceRoutes },
+];
+
+/** Everything a reset puts back. */
+export type Data = { ids: Ids } & SchoolsData & AuthData & ClassesData & AttendanceData;
+
+export function seedData(context: SeedContext): Data {
+  // Each area's seed fills in its own members.
+  const data = { ids: new Ids() } as Data;
+  for (const area of AREAS) area.seed(data, context);
+  return data;
+}
