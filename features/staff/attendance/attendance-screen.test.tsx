@@ -28,24 +28,52 @@ function show(role: string, permissions: string[], responsibilities: unknown[] =
 }
 
 describe("Attendance tab", () => {
-  it.each<[string, string, string[], boolean, boolean]>([
+  const TO_CLASSES = "Open a class from the Classes tab to see its attendance.";
+  const TO_OFFICE = "Ask your school office to share the class list with your account.";
+
+  // Who, role, permissions, then: responsibilities shown, all classes shown, the empty tab's message.
+  it.each<[string, string, string[], boolean, boolean, string | null]>([
     [
       "a teacher who marks",
       "teacher",
       ["attendance.mark", "attendance.read", "academic.read"],
       true,
       false,
+      null,
     ],
-    ["a coordinator", "operations_manager", ["attendance.read", "academic.read"], false, true],
+    [
+      "a coordinator",
+      "operations_manager",
+      ["attendance.read", "academic.read"],
+      false,
+      true,
+      null,
+    ],
     [
       "office staff with their own timetable",
       "operations_manager",
       ["attendance.read", "academic.read", "teachers.self"],
       false,
       false,
+      TO_CLASSES,
     ],
-    ["a reader without academic.read", "operations_manager", ["attendance.read"], false, false],
-  ])("%s", async (_who, role, permissions, responsibilities, allClasses) => {
+    [
+      "a teacher who only reads",
+      "teacher",
+      ["attendance.read", "academic.read"],
+      false,
+      false,
+      TO_CLASSES,
+    ],
+    [
+      "a reader without academic.read",
+      "operations_manager",
+      ["attendance.read"],
+      false,
+      false,
+      TO_OFFICE,
+    ],
+  ])("%s", async (_who, role, permissions, responsibilities, allClasses, emptyMessage) => {
     const fake = show(role, permissions);
     expect(await screen.findByText("Attendance")).toBeTruthy();
     if (responsibilities)
@@ -53,6 +81,9 @@ describe("Attendance tab", () => {
     if (allClasses) expect(await screen.findByRole("button", { name: "Grade 6 - A" })).toBeTruthy();
     expect(!!screen.queryByText("Your responsibilities today")).toBe(responsibilities);
     expect(!!screen.queryByText("All classes")).toBe(allClasses);
+    // A tab with neither section says so instead of staying blank.
+    expect(!!screen.queryByText("No classes to list")).toBe(emptyMessage !== null);
+    if (emptyMessage) expect(screen.getByText(emptyMessage)).toBeTruthy();
     const paths = fake.calls.map((c) => c.path);
     expect(paths.includes("/attendances/responsibilities")).toBe(responsibilities);
     expect(paths.includes("/classes")).toBe(allClasses);

@@ -4,10 +4,10 @@ import { useCallback, useState } from "react";
 import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useAuth } from "@/core/session-context";
-import { ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
+import { EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import type { ClassRecord } from "../classes/api";
+import { isTeacher } from "../classes/teacher-classes";
 import { useAssignedClasses } from "../classes/use-assigned-classes";
 import { useResponsibilities } from "./use-responsibilities";
 
@@ -33,18 +33,11 @@ function AttendanceHome() {
   const showsAllClasses =
     can(PERMISSIONS.attendanceRead) &&
     can(PERMISSIONS.academicRead) &&
-    user?.role !== "teacher" &&
+    !isTeacher(user) &&
     !can(PERMISSIONS.teachersSelf);
 
   const responsibilities = useResponsibilities(today, marks);
   const assigned = useAssignedClasses(showsAllClasses);
-  const classesHandle = {
-    isPending: assigned.isLoading,
-    isError: !!assigned.error,
-    error: assigned.error,
-    data: assigned.classes,
-    refetch: assigned.reload,
-  };
 
   const openRegister = useCallback(
     (classId: number, label: string) =>
@@ -55,10 +48,10 @@ function AttendanceHome() {
     [router],
   );
 
-  const refreshing = responsibilities.isRefetching || assigned.isReloading;
+  const refreshing = responsibilities.isRefetching || assigned.isRefetching;
   const onRefresh = () => {
     if (marks) void responsibilities.refetch();
-    if (showsAllClasses) void assigned.reload();
+    if (showsAllClasses) void assigned.refetch();
   };
 
   return (
@@ -100,8 +93,8 @@ function AttendanceHome() {
         <>
           <SectionTitle>All classes</SectionTitle>
           <QueryState
-            query={classesHandle}
-            isEmpty={(list: ClassRecord[]) => list.length === 0}
+            query={assigned}
+            isEmpty={(list) => list.length === 0}
             empty={{ icon: "people-outline", title: "No classes" }}
           >
             {(list) =>
@@ -118,6 +111,18 @@ function AttendanceHome() {
             }
           </QueryState>
         </>
+      ) : null}
+      {!marks && !showsAllClasses ? (
+        // Neither section applies: say where registers are found rather than leave the tab blank.
+        <EmptyState
+          icon="checkbox-outline"
+          title="No classes to list"
+          message={
+            can(PERMISSIONS.academicRead)
+              ? "Open a class from the Classes tab to see its attendance."
+              : "Ask your school office to share the class list with your account."
+          }
+        />
       ) : null}
     </StaffTabScreen>
   );

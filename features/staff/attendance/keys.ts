@@ -3,6 +3,3 @@ export const attendanceKeys = {
   responsibilities: (date: string) => ["attendance", "responsibilities", date] as const,
   class: (classId: number, date: string) => ["attendance", "class", classId, date] as const,
 };
-
-/** Every staff home entry (schedule, reminders, dashboard) begins with this. */
-export const homeKeysPrefix = ["home"] as const;

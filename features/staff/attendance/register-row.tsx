@@ -5,7 +5,7 @@ import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/api";
-import { studentName } from "../classes/records";
+import { studentName } from "../classes/student-name";
 import { useChangeOf, type ChangesStore } from "./changes-store";
 import type { AttendanceStatus } from "./statuses";
 import { StatusPicker } from "./status-picker";
@@ -15,10 +15,18 @@ type Props = {
   saved: AttendanceStatus | undefined;
   disabled: boolean;
   store: ChangesStore;
+  /** Keep it stable so rows stay memoised. */
+  onPick: (studentId: number, status: AttendanceStatus) => void;
 };
 
 /** One student of the register; it follows its own pick only, so a pick redraws one row. */
-export const RegisterRow = memo(function RegisterRow({ student, saved, disabled, store }: Props) {
+export const RegisterRow = memo(function RegisterRow({
+  student,
+  saved,
+  disabled,
+  store,
+  onPick,
+}: Props) {
   const { colors } = useTheme();
   const name = studentName(student);
   const status = useChangeOf(store, student.id) ?? saved;
@@ -34,7 +42,7 @@ export const RegisterRow = memo(function RegisterRow({ student, saved, disabled,
         studentName={name}
         studentId={student.id}
         value={status}
-        onPick={store.pick}
+        onPick={onPick}
         disabled={disabled}
       />
     </View>

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { fail, installFakeFetch, ok, type FakeCall } from "@/core/testing/fake-fetch";
+import {
+  fail,
+  installFakeFetch,
+  ok,
+  type FakeCall,
+  type FakeReply,
+} from "@/core/testing/fake-fetch";
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { RegisterScreen } from "./register-screen";
@@ -19,6 +25,9 @@ jest.mock("./status-picker", () => {
   };
 });
 
+// Fake timers keep the list's render batches and the cache's notifications inside act.
+jest.useFakeTimers();
+
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const CLASS_ID = 5;
@@ -35,13 +44,15 @@ function student(id: number) {
 function service({
   size = 30,
   saved = [] as Saved[],
-  mark = (): ReturnType<typeof ok> => ok(null, "Attendance saved for Grade 5 - A."),
+  mark = (): FakeReply | Promise<FakeReply> => ok(null, "Attendance saved for Grade 5 - A."),
   reload = (): Promise<void> => Promise.resolve(),
 } = {}) {
   const roster = Array.from({ length: size }, (_, i) => student(i + 1));
-  const state = { saved, loaded: false };
-  const fake = installFakeFetch((call: FakeCall) => {
+  // Tests switch `rosterDown` and `recordsDown` to make every later load of one fail.
+  const state = { saved, loaded: false, rosterDown: false, recordsDown: false };
+  const fake = installFakeFetch(async (call: FakeCall) => {
     if (call.path === "/students") {
+      if (state.rosterDown) return fail(500);
       const page = Number(call.query.page);
       return ok({
         students: roster.slice((page - 1) * 100, page * 100),
@@ -49,12 +60,13 @@ function service({
       });
     }
     if (call.path === "/attendances") {
+      if (state.recordsDown) return fail(500);
       const first = !state.loaded;
       state.loaded = true;
       return first ? ok(state.saved) : reload().then(() => ok(state.saved));
     }
     if (call.path === "/attendances/mark") {
-      const reply = mark();
+      const reply = await mark();
       if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
         const body = call.body as { marks: { studentId: number; status: AttendanceStatus }[] };
         state.saved = body.marks.map((m, i) => ({
@@ -69,7 +81,7 @@ function service({
     return fail(404);
   });
   const markCalls = () => fake.calls.filter((c) => c.path === "/attendances/mark");
-  return { ...fake, markCalls };
+  return { ...fake, markCalls, state };
 }
 
 function show(permissions = MARKER) {
@@ -102,8 +114,12 @@ describe("class register", () => {
 
     expect(await screen.findByText("Mark every student first — 30 left.")).toBeTruthy();
     fireEvent.press(chip(1, "Late"));
+    // A pick makes the count stale, so the message goes with it.
+    expect(screen.queryByText(/^Mark every student first/)).toBeNull();
     press("Submit attendance");
     expect(await screen.findByText("Mark every student first — 29 left.")).toBeTruthy();
+    press("Mark rest present");
+    expect(screen.queryByText(/^Mark every student first/)).toBeNull();
     expect(fake.markCalls()).toHaveLength(0);
   });
 
@@ -204,7 +220,7 @@ describe("class register", () => {
     await waitFor(() => expect(fake.markCalls()).toHaveLength(2));
   });
 
-  it("keeps the picks on screen until the saved register has reloaded after a save", async () => {
+  it("says the save succeeded at once and keeps the picks drawn until the reload lands", async () => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     const fake = service({ size: 2, reload: () => held });
@@ -213,11 +229,12 @@ describe("class register", () => {
 
     press("Mark rest present");
     press("Submit attendance");
-    await waitFor(() => expect(fake.markCalls()).toHaveLength(1));
-    await waitFor(() =>
-      expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(2),
-    );
-    // Saved, but the reload is still on its way: nothing reads as left meanwhile.
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(2);
+    // Saved, the reload still on its way: the picks read as saved, nothing is left or to send.
+    expect(screen.getByRole("button", { name: "Save changes" })).not.toBeBusy();
+    expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
+    expect(screen.getByText("Already submitted")).toBeTruthy();
     expect(screen.getByText("Present 2 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Mark rest present" })).toBeNull();
 
@@ -225,6 +242,93 @@ describe("class register", () => {
     expect(await screen.findByText("Already submitted")).toBeTruthy();
     expect(screen.getByText("Present 2 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
     expect(Toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a save's statuses as saved when the reload fails, silently, until a later reload", async () => {
+    const fake = service({ size: 2 });
+    const { queryClient } = show();
+    await loaded();
+
+    fake.state.recordsDown = true;
+    fireEvent.press(chip(1, "Absent"));
+    press("Mark rest present");
+    press("Submit attendance");
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    // Every attempt of the reload fails.
+    await waitFor(() =>
+      expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(4),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(chip(1, "Absent")).toBeChecked();
+    expect(screen.getByText("Present 1 · Absent 1 · Late 0 · Leave 0")).toBeTruthy();
+    expect(screen.getByText("Already submitted")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    // Someone else changes the register; the next reload that works is what shows.
+    fake.state.recordsDown = false;
+    fake.state.saved = [{ id: 9, fkStudentId: 1, status: "Late", date: DATE }];
+    act(
+      () => void queryClient.refetchQueries({ queryKey: ["attendance", "class", CLASS_ID, DATE] }),
+    );
+    await waitFor(() => expect(chip(1, "Late")).toBeChecked());
+    expect(screen.getByText("Present 0 · Absent 0 · Late 1 · Leave 0")).toBeTruthy();
+  });
+
+  it("sends one save for two presses in one task and locks the pickers until it is answered", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const fake = service({
+      size: 2,
+      mark: () => held.then(() => ok(null, "Attendance saved.")),
+    });
+    show();
+    await loaded();
+
+    press("Mark rest present");
+    const submit = screen.getByRole("button", { name: "Submit attendance" });
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(fake.markCalls()).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(fake.markCalls()).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Submit attendance" })).toBeBusy();
+    for (const radio of within(picker(1)).getAllByRole("radio")) expect(radio).toBeDisabled();
+
+    await act(async () => release());
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    expect(chip(1, "Absent")).toBeEnabled();
+    expect(fake.markCalls()).toHaveLength(1);
+  });
+
+  it("shows the error panel alone when a roster reload fails and brings the picks back on retry", async () => {
+    const fake = service({ size: 3 });
+    const { queryClient } = show();
+    await loaded();
+
+    fireEvent.press(chip(1, "Absent"));
+    press("Submit attendance");
+    expect(await screen.findByText("Mark every student first — 2 left.")).toBeTruthy();
+
+    fake.state.rosterDown = true;
+    act(() => void queryClient.refetchQueries({ queryKey: ["classes", CLASS_ID, "roster"] }));
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByLabelText(/^Attendance for/)).toBeNull();
+    expect(screen.queryByText(/^Present \d/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Submit attendance" })).toBeNull();
+
+    fake.state.rosterDown = false;
+    press("Try again");
+    await loaded();
+    expect(chip(1, "Absent")).toBeChecked();
+    expect(screen.getByText("Present 0 · Absent 1 · Late 0 · Leave 0")).toBeTruthy();
+    // The footer is back, and with it the message it answered to.
+    expect(screen.getByText("Mark every student first — 2 left.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Submit attendance" })).toBeEnabled();
   });
 
   it("shows a reader the statuses with every picker disabled, no shortcut and no footer", async () => {

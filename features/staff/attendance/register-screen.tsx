@@ -35,8 +35,7 @@ export function RegisterScreen({ classId, date, label }: Props) {
 
 function Register({ classId, date, label }: Required<Props>) {
   const sheet = useClassRegister(classId, date);
-  const { roster, records, saved, store, canMark, saving, submit } = sheet;
-  const students = roster.data;
+  const { roster, students, saved, store, canMark, saving, pick, submit } = sheet;
   const pickerDisabled = !canMark || saving;
 
   // Picks do not re-render this screen: rows, summary and footer follow the store themselves.
@@ -47,9 +46,10 @@ function Register({ classId, date, label }: Required<Props>) {
         saved={saved.get(item.id)}
         disabled={pickerDisabled}
         store={store}
+        onPick={pick}
       />
     ),
-    [saved, pickerDisabled, store],
+    [saved, pickerDisabled, store, pick],
   );
 
   const onSubmit = useCallback(async () => {
@@ -80,6 +80,7 @@ function Register({ classId, date, label }: Required<Props>) {
     </QueryState>
   );
 
+  // The footer shows exactly while the rows and the form message above them do.
   const footer =
     canMark && students && students.length > 0 ? (
       <RegisterFooter
@@ -95,8 +96,8 @@ function Register({ classId, date, label }: Required<Props>) {
       title={label}
       subtitle={date}
       back
-      refreshing={records.isRefetching}
-      onRefresh={() => void records.refetch()}
+      refreshing={sheet.refreshing}
+      onRefresh={sheet.refresh}
       footer={footer}
       header={header}
       data={students ?? []}

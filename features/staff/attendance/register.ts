@@ -47,6 +47,11 @@ export function markRestPresent(
   return next;
 }
 
+/** The statuses a submission sends, per student. */
+export function submittedStatuses(body: RegisterSubmission): StatusMap {
+  return new Map(body.marks.map((m) => [m.studentId, m.status]));
+}
+
 export type SubmitCheck = { ok: true; body: RegisterSubmission } | { ok: false; message: string };
 
 export function buildSubmission(

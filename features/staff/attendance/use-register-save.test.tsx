@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
@@ -45,6 +45,7 @@ describe("register save", () => {
       message = await hook.result.current.mutateAsync(BODY);
     });
     expect(message).toBe("Attendance saved.");
+    await waitFor(() => expect(hook.result.current.isSuccess).toBe(true));
     expect(fake.calls.map((c) => [c.method, c.path, c.body])).toEqual([
       ["POST", "/attendances/mark", BODY],
     ]);
@@ -64,6 +65,7 @@ describe("register save", () => {
     await act(async () => {
       await expect(hook.result.current.mutateAsync(BODY)).rejects.toMatchObject({ status: 500 });
     });
+    await waitFor(() => expect(hook.result.current.isError).toBe(true));
     expect(fake.calls).toHaveLength(1);
     expect(stale()).toEqual([]);
   });

@@ -1,4 +1,6 @@
 import { apiRequest } from "@/core/api-client";
+import { ZodError } from "zod";
+
 import { ApiRequestError } from "@/core/api-error";
 
 import { fetchClasses, fetchTimetableClassIdsForTeacher, fetchWholeRoster } from "./api";
@@ -19,6 +21,19 @@ function page(classId: number, pageNo: number, total: number) {
     students,
     pagination: { total, page: pageNo, pageSize: 100, totalPages: Math.ceil(total / 100) },
   };
+}
+
+type Pagination = { total: number; pageSize: number; totalPages: number };
+
+/** Every page holds one student whose id is the page number, except the pages named empty. */
+function answerPages(pagination: Pagination, emptyPages: number[] = []) {
+  request.mockImplementation(async (_path, options) => {
+    const q = options?.query as { page: number };
+    // Fail rather than spin should the client never stop asking.
+    if (q.page > 1000) throw new Error(`asked for page ${q.page}`);
+    const students = emptyPages.includes(q.page) ? [] : [student(q.page)];
+    return { students, pagination: { ...pagination, page: q.page } };
+  });
 }
 
 describe("fetchWholeRoster", () => {
@@ -61,6 +76,62 @@ describe("fetchWholeRoster", () => {
     });
     await expect(fetchWholeRoster(1)).rejects.not.toBeInstanceOf(ApiRequestError);
   });
+
+  // The first reply's pagination, the pages that come back empty, the pages asked and the
+  // students kept.
+  it.each<
+    [string, { total: number; pageSize: number; totalPages: number }, number[], number, number]
+  >([
+    [
+      "endless totalPages: only what the total implies",
+      { total: 250, pageSize: 100, totalPages: 1e300 },
+      [],
+      3,
+      3,
+    ],
+    [
+      "the page size the service used counts",
+      { total: 250, pageSize: 50, totalPages: 5 },
+      [],
+      5,
+      5,
+    ],
+    ["an empty page ends the roster", { total: 500, pageSize: 100, totalPages: 5 }, [3], 3, 2],
+    [
+      "an empty first page asks nothing more",
+      { total: 500, pageSize: 100, totalPages: 5 },
+      [1],
+      1,
+      0,
+    ],
+    [
+      "100 pages is the most a roster may have",
+      { total: 10000, pageSize: 100, totalPages: 100 },
+      [],
+      100,
+      100,
+    ],
+  ])("%s", async (_case, pagination, emptyPages, pagesAsked, kept) => {
+    answerPages(pagination, emptyPages);
+    const roster = await fetchWholeRoster(1);
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    expect(request.mock.calls.map(([, o]) => (o?.query as { page: number }).page)).toEqual(
+      upTo(pagesAsked),
+    );
+    expect(roster.map((s) => s.id)).toEqual(upTo(kept));
+  });
+
+  it.each([
+    ["more than 100 pages", { total: 10001, pageSize: 100, totalPages: 101 }],
+    ["a page size that implies endless pages", { total: 1e300, pageSize: 1, totalPages: 1e300 }],
+  ])(
+    "fails with the record-check failure on %s, asking nothing more",
+    async (_case, pagination) => {
+      answerPages(pagination);
+      await expect(fetchWholeRoster(1)).rejects.toBeInstanceOf(ZodError);
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("makes one request for a class that fits one page, none beyond", async () => {
     request.mockResolvedValue({

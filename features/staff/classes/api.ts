@@ -3,9 +3,11 @@ import { z } from "zod";
 import { apiRequest } from "@/core/api-client";
 import { idLabel, idName, listOf } from "@/core/records";
 
-import { findTeacherProfile, classIdsFromTimetable } from "./records";
+import { classIdsFromTimetable, findTeacherProfile } from "./teacher-classes";
 
 export const ROSTER_PAGE_SIZE = 100;
+/** 10,000 students at the page size: more pages than this is a faulty reply, not a class. */
+export const MAX_ROSTER_PAGES = 100;
 
 export const classRecordSchema = z.object({
   id: z.number(),
@@ -93,13 +95,26 @@ export async function fetchClassStudents(classId: number, page = 1): Promise<Ros
   return rosterPageSchema.parse(body);
 }
 
-/** Every student of the class; pages are fetched one after another and any failed page fails the whole roster. */
+const rosterPageCount = z.number().max(MAX_ROSTER_PAGES);
+
+/** The last page to ask for: never beyond what the total and the page size imply. */
+function lastRosterPage({ total, pageSize, totalPages }: RosterPage["pagination"]): number {
+  const implied = pageSize > 0 ? Math.ceil(total / pageSize) : totalPages;
+  return rosterPageCount.parse(Math.min(totalPages, implied));
+}
+
+/**
+ * Every student of the class; pages are fetched one after another, an empty page ends the
+ * roster and any failed page fails the whole roster.
+ */
 export async function fetchWholeRoster(classId: number): Promise<Student[]> {
   const first = await fetchClassStudents(classId, 1);
+  const last = lastRosterPage(first.pagination);
   const students = [...first.students];
-  for (let page = 2; page <= first.pagination.totalPages; page += 1) {
-    const next = await fetchClassStudents(classId, page);
-    students.push(...next.students);
+  let received = first.students;
+  for (let page = 2; page <= last && received.length > 0; page += 1) {
+    received = (await fetchClassStudents(classId, page)).students;
+    students.push(...received);
   }
   return students;
 }

@@ -6,7 +6,7 @@ import { Button, ListItem, ListScreen, QueryState, SectionTitle } from "@/ui";
 import { spacing } from "@/ui/theme";
 
 import type { Student } from "./api";
-import { studentName } from "./records";
+import { studentName } from "./student-name";
 import { useClassRoster } from "./use-class-roster";
 
 type Props = { classId: number; label?: string };

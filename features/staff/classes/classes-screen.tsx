@@ -27,23 +27,16 @@ export function ClassesScreen() {
 function AssignedClassList() {
   const router = useRouter();
   const assigned = useAssignedClasses();
-  const handle = {
-    isPending: assigned.isLoading,
-    isError: !!assigned.error,
-    error: assigned.error,
-    data: assigned.classes,
-    refetch: assigned.reload,
-  };
   return (
     <StaffTabScreen
       title="Classes"
       subtitle="Your assigned classes"
-      refreshing={assigned.isReloading}
-      onRefresh={() => void assigned.reload()}
+      refreshing={assigned.isRefetching}
+      onRefresh={() => void assigned.refetch()}
     >
       <QueryState
-        query={handle}
-        isEmpty={(list: ClassRecord[]) => list.length === 0}
+        query={assigned}
+        isEmpty={(list) => list.length === 0}
         empty={{
           icon: "people-outline",
           title: "No classes",

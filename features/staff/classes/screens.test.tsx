@@ -8,6 +8,9 @@ import { ClassScreen } from "./class-screen";
 import { ClassesScreen, classSubtitle } from "./classes-screen";
 import { StudentScreen } from "./student-screen";
 
+// Fake timers keep the roster list's render batches and the cache's notifications inside act.
+jest.useFakeTimers();
+
 const CLASSES = [
   { id: 1, label: "Grade 5 - A", room: "12", capacity: 40, status: "Active" },
   { id: 2, label: "Grade 6 - B", room: null, capacity: 0 },

@@ -6,7 +6,7 @@ import { spacing } from "@/ui/theme";
 
 import { fetchStudent } from "./api";
 import { studentKeys } from "./keys";
-import { studentName } from "./records";
+import { studentName } from "./student-name";
 
 /** One student's record. */
 export function StudentScreen({ studentId }: { studentId: number }) {

@@ -39,7 +39,7 @@ function input(over: Partial<AssignedClassesInput>): AssignedClassesInput {
 
 const ids = (over: Partial<AssignedClassesInput>) => {
   const out = deriveAssignedClasses(input(over));
-  return { ids: out.classes.map((c) => c.id), loading: out.isLoading };
+  return { ids: out.data.map((c) => c.id), loading: out.isPending };
 };
 
 describe("assigned classes", () => {
@@ -58,6 +58,12 @@ describe("assigned classes", () => {
       false,
     ],
     ["loading while the profile's first load runs", { profile: running }, [], true],
+    [
+      "loading while the profile's first load waits for the network",
+      { profile: { ...running, fetchStatus: "paused" } },
+      [],
+      true,
+    ],
     ["a failed profile lookup is an empty list, not an error", { profile: failed }, [], false],
     ["no directory entry for the user is an empty list", { profile: loaded(null) }, [], false],
     [
@@ -101,6 +107,6 @@ describe("assigned classes", () => {
   it("carries the class list's failure with the loading flag clear", () => {
     const error = new ApiRequestError(500, "");
     const out = deriveAssignedClasses(input({ classes: { ...failed, error } }));
-    expect(out).toMatchObject({ classes: [], isLoading: false, error });
+    expect(out).toEqual({ data: [], isPending: false, isError: true, error });
   });
 });

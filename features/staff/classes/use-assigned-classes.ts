@@ -12,7 +12,7 @@ import {
   type TeacherRecord,
 } from "./api";
 import { classKeys, teacherKeys, timetableKeys } from "./keys";
-import { assignedClassIds, resolveTeacherClassIds } from "./records";
+import { assignedClassIds, isTeacher, resolveTeacherClassIds } from "./teacher-classes";
 
 type Source<T> = Pick<UseQueryResult<T>, "data" | "isPending" | "isError" | "fetchStatus">;
 
@@ -25,28 +25,36 @@ export type AssignedClassesInput = {
   timetable: Source<number[]>;
 };
 
-export type AssignedClassesOutcome = {
-  classes: ClassRecord[];
-  isLoading: boolean;
+/** The assigned classes in the shape of a query handle, so screens hand it to `QueryState`. */
+export type AssignedClasses = {
+  /** Empty while the list cannot be worked out yet. */
+  data: ClassRecord[];
+  /** Set exactly while a load the list waits on is in its first run. */
+  isPending: boolean;
+  /** The class list failed; `error` carries its failure. */
+  isError: boolean;
   error: unknown;
-  /** Whether the timetable fallback is in use (the profile was found but lists no class). */
-  usesTimetable: boolean;
+  /** The class list, the profile or the timetable ids are reloading. */
+  isRefetching: boolean;
+  /** Reloads side by side what the list is worked out from; ends when all have ended. */
+  refetch: () => Promise<void>;
 };
 
-const firstLoadRunning = (q: Source<unknown>) => q.isPending && q.fetchStatus === "fetching";
+export type AssignedClassesOutcome = Pick<
+  AssignedClasses,
+  "data" | "isPending" | "isError" | "error"
+>;
 
-const loading = (usesTimetable = false): AssignedClassesOutcome => ({
-  classes: [],
-  isLoading: true,
+// A first load waiting for the network counts as running; an entry not requested does not.
+const firstLoadRunning = (q: Source<unknown>) => q.isPending && q.fetchStatus !== "idle";
+
+const settled = (data: ClassRecord[] = []): AssignedClassesOutcome => ({
+  data,
+  isPending: false,
+  isError: false,
   error: null,
-  usesTimetable,
 });
-const none = (usesTimetable = false): AssignedClassesOutcome => ({
-  classes: [],
-  isLoading: false,
-  error: null,
-  usesTimetable,
-});
+const LOADING: AssignedClassesOutcome = { ...settled(), isPending: true };
 
 function pick(list: ClassRecord[], ids: number[]): ClassRecord[] {
   const wanted = new Set(ids);
@@ -56,32 +64,22 @@ function pick(list: ClassRecord[], ids: number[]): ClassRecord[] {
 /** Works out the classes a staff member works with, from the loads so far. */
 export function deriveAssignedClasses(input: AssignedClassesInput): AssignedClassesOutcome {
   const { classes, profile, timetable } = input;
-  if (classes.isError)
-    return { classes: [], isLoading: false, error: classes.error, usesTimetable: false };
-  if (classes.data === undefined) return loading();
+  if (classes.isError) return { ...settled(), isError: true, error: classes.error };
+  if (classes.data === undefined) return LOADING;
   const list = classes.data;
-  if (!input.isTeacher)
-    return { classes: list, isLoading: false, error: null, usesTimetable: false };
+  if (!input.isTeacher) return settled(list);
 
-  if (!input.profileRequested) return none();
-  if (profile.data === undefined) return firstLoadRunning(profile) ? loading() : none();
-  if (profile.data === null) return none();
+  if (!input.profileRequested) return settled();
+  if (profile.data === undefined) return firstLoadRunning(profile) ? LOADING : settled();
+  if (profile.data === null) return settled();
 
   const profileIds = assignedClassIds(profile.data);
-  if (profileIds.length > 0) return { ...none(), classes: pick(list, profileIds) };
+  if (profileIds.length > 0) return settled(pick(list, profileIds));
 
-  if (!input.timetableRequested) return none(true);
-  if (timetable.data === undefined) return firstLoadRunning(timetable) ? loading(true) : none(true);
-  return { ...none(true), classes: pick(list, resolveTeacherClassIds(profileIds, timetable.data)) };
+  if (!input.timetableRequested) return settled();
+  if (timetable.data === undefined) return firstLoadRunning(timetable) ? LOADING : settled();
+  return settled(pick(list, resolveTeacherClassIds(profileIds, timetable.data)));
 }
-
-export type AssignedClasses = {
-  classes: ClassRecord[];
-  isLoading: boolean;
-  error: unknown;
-  isReloading: boolean;
-  reload: () => Promise<void>;
-};
 
 /**
  * The classes the signed-in staff member works with: every class, or a teacher's own.
@@ -90,9 +88,9 @@ export type AssignedClasses = {
 export function useAssignedClasses(enabled = true): AssignedClasses {
   const { user, permissions } = useAuth();
   const userId = user?.id ?? 0;
-  const isTeacher = user?.role === "teacher";
+  const teacher = isTeacher(user);
   const profileRequested =
-    enabled && userId !== 0 && isTeacher && hasAny(permissions, [PERMISSIONS.teachersRead]);
+    enabled && userId !== 0 && teacher && hasAny(permissions, [PERMISSIONS.teachersRead]);
 
   const classesQuery = useQuery({ queryKey: classKeys.all(), queryFn: fetchClasses, enabled });
   const profileQuery = useQuery({
@@ -112,9 +110,9 @@ export function useAssignedClasses(enabled = true): AssignedClasses {
     enabled: timetableRequested,
   });
 
-  const outcome = deriveAssignedClasses({
+  const { data, isPending, isError, error } = deriveAssignedClasses({
     classes: classesQuery,
-    isTeacher,
+    isTeacher: teacher,
     profileRequested,
     profile: profileQuery,
     timetableRequested,
@@ -124,7 +122,7 @@ export function useAssignedClasses(enabled = true): AssignedClasses {
   const refetchClasses = classesQuery.refetch;
   const refetchProfile = profileQuery.refetch;
   const refetchTimetable = timetableQuery.refetch;
-  const reload = useCallback(async () => {
+  const refetch = useCallback(async () => {
     // Only what is requested for this user; refetching a disabled query would send it anyway.
     await Promise.all([
       refetchClasses(),
@@ -133,17 +131,11 @@ export function useAssignedClasses(enabled = true): AssignedClasses {
     ]);
   }, [refetchClasses, refetchProfile, refetchTimetable, profileRequested, timetableRequested]);
 
-  const isReloading =
+  const isRefetching =
     classesQuery.isRefetching || profileQuery.isRefetching || timetableQuery.isRefetching;
 
   return useMemo(
-    () => ({
-      classes: outcome.classes,
-      isLoading: outcome.isLoading,
-      error: outcome.error,
-      isReloading,
-      reload,
-    }),
-    [outcome.classes, outcome.isLoading, outcome.error, isReloading, reload],
+    () => ({ data, isPending, isError, error, isRefetching, refetch }),
+    [data, isPending, isError, error, isRefetching, refetch],
   );
 }

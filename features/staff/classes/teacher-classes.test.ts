@@ -3,19 +3,7 @@ import {
   classIdsFromTimetable,
   findTeacherProfile,
   resolveTeacherClassIds,
-  studentName,
-} from "./records";
-
-describe("studentName", () => {
-  it.each([
-    [{ firstName: "Asha", lastName: "Rao" }, "Asha Rao"],
-    [{ firstName: "Asha", lastName: null }, "Asha"],
-    [{ firstName: "Asha", lastName: "" }, "Asha"],
-    [{ firstName: "Asha" }, "Asha"],
-  ])("%j is %s", (student, name) => {
-    expect(studentName(student)).toBe(name);
-  });
-});
+} from "./teacher-classes";
 
 describe("teacher profile matching", () => {
   const directory = [

@@ -1,4 +1,12 @@
-type NamedStudent = { firstName?: string | null; lastName?: string | null };
+// How a teacher's own classes are worked out from the directory and the timetable.
+import type { SessionUser } from "@/core/auth-api";
+
+/** The session role whose classes are the teacher's own rather than the whole list. */
+export const TEACHER_ROLE = "teacher";
+
+export function isTeacher(user: Pick<SessionUser, "role"> | null | undefined): boolean {
+  return user?.role === TEACHER_ROLE;
+}
 
 type TeacherLike = {
   id: number;
@@ -12,11 +20,6 @@ type SlotLike = {
   fkTeacherId?: number | null;
   teacher?: { id: number } | null;
 };
-
-/** First and last name, leaving out a missing or empty part. */
-export function studentName(student: NamedStudent): string {
-  return [student.firstName, student.lastName].filter((part) => !!part).join(" ");
-}
 
 export function assignedClassIds(teacher: TeacherLike | null | undefined): number[] {
   if (!teacher?.classes?.length) return [];
