@@ -1,5 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 
+import type { Page } from "@playwright/test";
+
 import { expect, GREENFIELD, seedDeviceStore, signInAs, test, type Control } from "./fixtures";
 
 const TODAY = "2026-03-10";
@@ -135,34 +137,100 @@ test("a staff member without the tab's permission opening it by route sees the g
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 });
 
-for (const scheme of ["light", "dark"] as const) {
+type Scheme = "light" | "dark";
+const SCHEMES: Scheme[] = ["light", "dark"];
+const PHONES = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+];
+
+/** Starts signed in as a demo account, in the given appearance. */
+async function openAs(page: Page, control: Control, email: string, scheme: Scheme) {
+  const tokens = await control.login(email);
+  await seedDeviceStore(page, {
+    local: { "tovara.selectedSchool": JSON.stringify(GREENFIELD), "tovara.appearance": scheme },
+    session: { "tovara.accessToken": tokens.token, "tovara.refreshToken": tokens.refreshToken },
+  });
+}
+
+async function audit(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    targets: v.nodes.map((n) => n.target.join(" ")),
+  }));
+}
+
+for (const scheme of SCHEMES) {
   test(`the register, the Attendance tab and the Classes tab pass an audit, ${scheme}`, async ({
     page,
     control,
   }) => {
-    const tokens = await control.login("teacher@greenfield.test");
-    await seedDeviceStore(page, {
-      local: { "tovara.selectedSchool": JSON.stringify(GREENFIELD), "tovara.appearance": scheme },
-      session: { "tovara.accessToken": tokens.token, "tovara.refreshToken": tokens.refreshToken },
-    });
-    const audit = async () =>
-      (
-        await new AxeBuilder({ page })
-          .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-          .disableRules(["color-contrast"])
-          .analyze()
-      ).violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
+    await openAs(page, control, "teacher@greenfield.test", scheme);
 
     await page.goto("/attendance");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
-    expect(await audit()).toEqual([]);
+    expect(await audit(page)).toEqual([]);
 
     await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
     await expect(page.getByRole("radiogroup").first()).toBeVisible();
-    expect(await audit()).toEqual([]);
+    expect(await audit(page)).toEqual([]);
 
     await page.goto("/classes");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
-    expect(await audit()).toEqual([]);
+    expect(await audit(page)).toEqual([]);
   });
+
+  for (const phone of PHONES) {
+    const size = `${phone.width} × ${phone.height}, ${scheme}`;
+
+    test(`a reader who may not list classes gets an explained Attendance tab, ${size}`, async ({
+      page,
+      control,
+    }, testInfo) => {
+      await page.setViewportSize(phone);
+      await openAs(page, control, "viewer@greenfield.test", scheme);
+      await page.goto("/attendance");
+
+      await expect(page.getByText("No classes to list")).toBeVisible();
+      await expect(
+        page.getByText("Ask your school office to share the class list with your account."),
+      ).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath("viewer-attendance.png") });
+      expect(await audit(page)).toEqual([]);
+    });
+
+    test(`the register's form message goes on a pick and on "Mark rest present", ${size}`, async ({
+      page,
+      control,
+    }, testInfo) => {
+      await page.setViewportSize(phone);
+      await openAs(page, control, "teacher@greenfield.test", scheme);
+      await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
+      const groups = page.getByRole("radiogroup");
+      await expect(groups.first()).toBeVisible();
+      const submit = page.getByRole("button", { name: "Submit attendance" });
+      const message = page.getByText(/^Mark every student first — \d+ left\.$/);
+
+      await submit.click();
+      await expect(message).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath("register-message.png") });
+      expect(await audit(page)).toEqual([]);
+      await groups.first().getByRole("radio", { name: "Late" }).click();
+      await expect(message).toHaveCount(0);
+
+      await submit.click();
+      await expect(message).toBeVisible();
+      await page.getByRole("button", { name: "Mark rest present" }).click();
+      await expect(message).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Mark rest present" })).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath("register-complete.png") });
+      expect(await control.requests()).not.toContainEqual(
+        expect.objectContaining({ path: "/attendances/mark" }),
+      );
+    });
+  }
 }
