@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
 
-import type { Student } from "../classes/api";
+import type { Student } from "../classes/records";
 import { studentName } from "../classes/student-name";
 import { useChangeOf, type ChangesStore } from "./changes-store";
 import type { AttendanceStatus } from "./statuses";

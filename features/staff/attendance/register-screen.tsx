@@ -9,7 +9,7 @@ import { useTheme } from "@/ui/appearance";
 import { RequirePermission } from "@/ui/require-permission";
 import { fontSize, spacing } from "@/ui/theme";
 
-import type { Student } from "../classes/api";
+import type { Student } from "../classes/records";
 import { useChanges, type ChangesStore } from "./changes-store";
 import { countLine, leftStudents, type StatusMap } from "./register";
 import { RegisterRow } from "./register-row";

@@ -1,4 +1,4 @@
-import type { Student } from "../classes/api";
+import type { Student } from "../classes/records";
 
 import {
   buildSubmission,

@@ -1,6 +1,6 @@
-import type { Student } from "../classes/api";
+import type { Student } from "../classes/records";
 
-import type { ClassAttendanceRecord, RegisterSubmission } from "./api";
+import type { ClassAttendanceRecord, RegisterSubmission } from "./records";
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./statuses";
 
 export type StatusMap = ReadonlyMap<number, AttendanceStatus>;

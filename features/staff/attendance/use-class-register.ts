@@ -5,7 +5,7 @@ import { friendlyError } from "@/core/errors";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import type { QueryHandle } from "@/ui";
 
-import type { Student } from "../classes/api";
+import type { Student } from "../classes/records";
 import { useClassRoster } from "../classes/use-class-roster";
 import { fetchClassAttendance } from "./api";
 import { createChangesStore } from "./changes-store";

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 
-import { markAttendance, type RegisterSubmission } from "./api";
+import { markAttendance } from "./api";
+import type { RegisterSubmission } from "./records";
 import { homeKeys } from "../home/keys";
 import { attendanceKeys } from "./keys";
 

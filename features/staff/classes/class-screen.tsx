@@ -5,7 +5,7 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { Button, ListItem, ListScreen, QueryState, SectionTitle } from "@/ui";
 import { spacing } from "@/ui/theme";
 
-import type { Student } from "./api";
+import type { Student } from "./records";
 import { studentName } from "./student-name";
 import { useClassRoster } from "./use-class-roster";
 

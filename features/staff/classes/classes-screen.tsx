@@ -4,7 +4,7 @@ import { PERMISSIONS } from "@/core/permissions";
 import { ListItem, QueryState, StaffTabScreen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import type { ClassRecord } from "./api";
+import type { ClassRecord } from "./records";
 import { useAssignedClasses } from "./use-assigned-classes";
 
 /** "Room 12 · Capacity 40", leaving out an empty room and a missing or zero capacity. */

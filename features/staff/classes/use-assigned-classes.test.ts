@@ -1,6 +1,6 @@
 import { ApiRequestError } from "@/core/api-error";
 
-import type { ClassRecord, TeacherRecord } from "./api";
+import type { ClassRecord, TeacherRecord } from "./records";
 import { deriveAssignedClasses, type AssignedClassesInput } from "./use-assigned-classes";
 
 const classList: ClassRecord[] = [1, 2, 3, 4, 5].map((id) => ({ id, label: `Class ${id}` }));

@@ -4,14 +4,9 @@ import { useCallback, useMemo } from "react";
 import { hasAny, PERMISSIONS } from "@/core/permissions";
 import { useAuth } from "@/core/session-context";
 
-import {
-  fetchClasses,
-  fetchMyTeacherProfile,
-  fetchTimetableClassIdsForTeacher,
-  type ClassRecord,
-  type TeacherRecord,
-} from "./api";
+import { fetchClasses, fetchMyTeacherProfile, fetchTimetableClassIdsForTeacher } from "./api";
 import { classKeys, teacherKeys, timetableKeys } from "./keys";
+import type { ClassRecord, TeacherRecord } from "./records";
 import { assignedClassIds, isTeacher, resolveTeacherClassIds } from "./teacher-classes";
 
 type Source<T> = Pick<UseQueryResult<T>, "data" | "isPending" | "isError" | "fetchStatus">;
