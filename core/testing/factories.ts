@@ -3,6 +3,16 @@
 import type { z } from "zod";
 
 import type {
+  classAttendanceSchema,
+  responsibilitySchema,
+} from "@/features/staff/attendance/records";
+import type {
+  classRecordSchema,
+  studentDetailSchema,
+  studentSchema,
+  teacherSchema,
+} from "@/features/staff/classes/records";
+import type {
   childSchema,
   classScheduleSchema,
   examResultSchema,
@@ -73,9 +83,118 @@ export function makeResetLink(overrides: Partial<ResetLink> = {}): ResetLink {
   };
 }
 
-// ——— Parent workspace (records as the service sends them)
-
 type Wire<T extends z.ZodType> = z.input<T>;
+
+// ——— Staff day (classes, rosters, registers)
+
+/** Grade 5 - A, with a room, a capacity and a status. */
+export function makeClass(
+  overrides: Partial<Wire<typeof classRecordSchema>> = {},
+): Wire<typeof classRecordSchema> {
+  return {
+    id: 1,
+    label: "Grade 5 - A",
+    grade: "5",
+    section: "A",
+    room: "12",
+    capacity: 40,
+    status: "Active",
+    ...overrides,
+  };
+}
+
+/** A student as a roster page lists them. */
+export function makeStudent(
+  overrides: Partial<Wire<typeof studentSchema>> = {},
+): Wire<typeof studentSchema> {
+  return {
+    id: 1,
+    admissionNo: "GPS-2025-0001",
+    firstName: "Saanvi",
+    lastName: "Mehta",
+    gender: "Female",
+    status: "Active",
+    fkClassId: 1,
+    ...overrides,
+  };
+}
+
+/** `size` students with ids 1 to `size`, named "Student 1", "Student 2", ... */
+export function makeRoster(size: number, classId = 1): Wire<typeof studentSchema>[] {
+  return Array.from({ length: size }, (_, i) =>
+    makeStudent({
+      id: i + 1,
+      admissionNo: `ADM-${i + 1}`,
+      firstName: "Student",
+      lastName: String(i + 1),
+      fkClassId: classId,
+    }),
+  );
+}
+
+/**
+ * Page `page` of a whole roster, as "GET /students" answers it at `pageSize` students a page:
+ * `"GET /students": (call) => ok(makeRosterPage(roster, Number(call.query.page)))`.
+ */
+export function makeRosterPage(roster: Wire<typeof studentSchema>[], page = 1, pageSize = 100) {
+  return {
+    students: roster.slice((page - 1) * pageSize, page * pageSize),
+    pagination: {
+      total: roster.length,
+      page,
+      pageSize,
+      totalPages: Math.ceil(roster.length / pageSize),
+    },
+  };
+}
+
+/** One student's full record, as "GET /students/{id}" answers it. */
+export function makeStudentDetail(
+  overrides: Partial<Wire<typeof studentDetailSchema>> = {},
+): Wire<typeof studentDetailSchema> {
+  const { fkClassId: _inClass, ...student } = makeStudent();
+  return {
+    ...student,
+    dateOfBirth: "2015-06-12",
+    admissionDate: "2025-04-01",
+    address: null,
+    emergencyContact: null,
+    photoUrl: null,
+    class: { id: 1, label: "Grade 5 - A" },
+    ...overrides,
+  };
+}
+
+/** A teacher directory entry linked to `makeUser()`'s account, with one class. */
+export function makeTeacher(
+  overrides: Partial<Wire<typeof teacherSchema>> = {},
+): Wire<typeof teacherSchema> {
+  return {
+    id: 3,
+    fkUserId: 7,
+    employeeCode: "T-003",
+    user: { id: 7, email: "teacher@greenfield.test", firstName: "Anita", lastName: "Sharma" },
+    subject: { id: 1, name: "English" },
+    classes: [{ id: 1, label: "Grade 5 - A" }],
+    ...overrides,
+  };
+}
+
+/** The day's responsibility for Grade 5 - A. */
+export function makeResponsibility(
+  overrides: Partial<Wire<typeof responsibilitySchema>> = {},
+): Wire<typeof responsibilitySchema> {
+  return { classId: 1, classLabel: "Grade 5 - A", role: "Super Master", ...overrides };
+}
+
+/** One student's saved status on a register. */
+export function makeAttendanceRecord(
+  overrides: Partial<Wire<typeof classAttendanceSchema>> = {},
+): Wire<typeof classAttendanceSchema> {
+  return { id: 1, fkStudentId: 1, status: "Present", date: "2026-03-10", ...overrides };
+}
+
+// ——— Parent workspace (records as the service sends them)
 
 /** Rohan Das of Grade 5 - A, the demo parent's only child. */
 export function makeChild(

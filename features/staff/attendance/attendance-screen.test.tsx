@@ -1,22 +1,21 @@
 import { screen } from "@testing-library/react-native";
 
-import { fail, installFakeFetch, ok } from "@/core/testing/fake-fetch";
-import { makeUser } from "@/core/testing/factories";
+import { makeClass, makeResponsibility, makeUser } from "@/core/testing/factories";
+import { fakeService, ok } from "@/core/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { AttendanceScreen } from "./attendance-screen";
 
-const RESPONSIBILITIES = [{ classId: 1, classLabel: "Grade 5 - A", role: "Super Master" }];
+const RESPONSIBILITIES = [makeResponsibility({ classId: 1, classLabel: "Grade 5 - A" })];
 const CLASSES = [
-  { id: 1, label: "Grade 5 - A" },
-  { id: 2, label: "Grade 6 - A" },
+  makeClass({ id: 1, label: "Grade 5 - A" }),
+  makeClass({ id: 2, label: "Grade 6 - A" }),
 ];
 
 function show(role: string, permissions: string[], responsibilities: unknown[] = RESPONSIBILITIES) {
-  const fake = installFakeFetch((call) => {
-    if (call.path === "/attendances/responsibilities") return ok(responsibilities);
-    if (call.path === "/classes") return ok({ classes: CLASSES });
-    return fail(404);
+  const service = fakeService({
+    "GET /attendances/responsibilities": ok(responsibilities),
+    "GET /classes": ok({ classes: CLASSES }),
   });
   renderWithProviders(<AttendanceScreen />, {
     session: fakeSession({
@@ -24,7 +23,7 @@ function show(role: string, permissions: string[], responsibilities: unknown[] =
       permissions: ["account.self", ...permissions],
     }),
   });
-  return fake;
+  return service;
 }
 
 describe("Attendance tab", () => {
@@ -84,9 +83,9 @@ describe("Attendance tab", () => {
     // A tab with neither section says so instead of staying blank.
     expect(!!screen.queryByText("No classes to list")).toBe(emptyMessage !== null);
     if (emptyMessage) expect(screen.getByText(emptyMessage)).toBeTruthy();
-    const paths = fake.calls.map((c) => c.path);
-    expect(paths.includes("/attendances/responsibilities")).toBe(responsibilities);
-    expect(paths.includes("/classes")).toBe(allClasses);
+    expect(fake.callsTo("GET /attendances/responsibilities").length > 0).toBe(responsibilities);
+    expect(fake.callsTo("GET /classes").length > 0).toBe(allClasses);
+    expect(fake.unrouted()).toEqual([]);
   });
 
   it("asks today's responsibilities and says when there is nothing to mark", async () => {
@@ -95,7 +94,7 @@ describe("Attendance tab", () => {
     expect(
       screen.getByText("Attendance is marked by each class's Super Master or their substitute."),
     ).toBeTruthy();
-    const today = fake.calls.find((c) => c.path === "/attendances/responsibilities")?.query.date;
+    const today = fake.callsTo("GET /attendances/responsibilities")[0]?.query.date;
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(screen.getByText(today ?? "")).toBeTruthy();
   });

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
+import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/core/testing/factories";
 import {
   fail,
-  installFakeFetch,
+  fakeService,
   ok,
-  type FakeCall,
   type FakeReply,
-} from "@/core/testing/fake-fetch";
+  type Routes,
+  type ServiceCall,
+} from "@/core/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { RegisterScreen } from "./register-screen";
@@ -34,54 +36,51 @@ const CLASS_ID = 5;
 const DATE = "2026-03-10";
 const MARKER = ["account.self", "attendance.read", "attendance.mark", "students.read"];
 
-type Saved = { id: number; fkStudentId: number; status: AttendanceStatus; date: string };
+type Saved = ReturnType<typeof makeAttendanceRecord>;
+type Marks = { marks: { studentId: number; status: AttendanceStatus }[] };
 
-function student(id: number) {
-  return { id, admissionNo: `ADM-${id}`, firstName: "Student", lastName: String(id) };
-}
-
-/** A stand-in for the roster, the saved register and the mark call. */
-function service({
+/**
+ * The roster, the saved register and the mark call; a save that succeeds becomes the saved
+ * register. Every load of the register after the first waits for `reload`.
+ */
+function register({
   size = 30,
   saved = [] as Saved[],
   mark = (): FakeReply | Promise<FakeReply> => ok(null, "Attendance saved for Grade 5 - A."),
   reload = (): Promise<void> => Promise.resolve(),
 } = {}) {
-  const roster = Array.from({ length: size }, (_, i) => student(i + 1));
-  // Tests switch `rosterDown` and `recordsDown` to make every later load of one fail.
-  const state = { saved, loaded: false, rosterDown: false, recordsDown: false };
-  const fake = installFakeFetch(async (call: FakeCall) => {
-    if (call.path === "/students") {
-      if (state.rosterDown) return fail(500);
-      const page = Number(call.query.page);
-      return ok({
-        students: roster.slice((page - 1) * 100, page * 100),
-        pagination: { total: size, page, pageSize: 100, totalPages: Math.ceil(size / 100) },
-      });
-    }
-    if (call.path === "/attendances") {
-      if (state.recordsDown) return fail(500);
-      const first = !state.loaded;
-      state.loaded = true;
-      return first ? ok(state.saved) : reload().then(() => ok(state.saved));
-    }
-    if (call.path === "/attendances/mark") {
+  const roster = makeRoster(size, CLASS_ID);
+  const state = { saved, loads: 0 };
+  const routes = {
+    "GET /students": (call: ServiceCall) => ok(makeRosterPage(roster, Number(call.query.page))),
+    "GET /attendances": async () => {
+      state.loads += 1;
+      if (state.loads > 1) await reload();
+      return ok(state.saved);
+    },
+    "POST /attendances/mark": async (call: ServiceCall) => {
       const reply = await mark();
       if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
-        const body = call.body as { marks: { studentId: number; status: AttendanceStatus }[] };
-        state.saved = body.marks.map((m, i) => ({
-          id: i + 1,
-          fkStudentId: m.studentId,
-          status: m.status,
-          date: DATE,
-        }));
+        state.saved = (call.body as Marks).marks.map((m, i) =>
+          makeAttendanceRecord({
+            id: i + 1,
+            fkStudentId: m.studentId,
+            status: m.status,
+            date: DATE,
+          }),
+        );
       }
       return reply;
-    }
-    return fail(404);
-  });
-  const markCalls = () => fake.calls.filter((c) => c.path === "/attendances/mark");
-  return { ...fake, markCalls, state };
+    },
+  } satisfies Routes;
+  const service = fakeService(routes);
+  return {
+    ...service,
+    routes,
+    state,
+    markCalls: () => service.callsTo("POST /attendances/mark"),
+    loadsOfRecords: () => service.callsTo("GET /attendances").length,
+  };
 }
 
 function show(permissions = MARKER) {
@@ -104,7 +103,7 @@ async function loaded() {
 
 describe("class register", () => {
   it("counts nothing, leaves every student and refuses to submit a partly marked register", async () => {
-    const fake = service();
+    const fake = register();
     show();
     await loaded();
 
@@ -124,7 +123,7 @@ describe("class register", () => {
   });
 
   it("marks the rest present around earlier picks and sends the register in roster order", async () => {
-    const fake = service();
+    const fake = register();
     show();
     await loaded();
 
@@ -160,13 +159,8 @@ describe("class register", () => {
   });
 
   it('enables "Save changes" on a submitted register only once a status is picked, even the same one', async () => {
-    const saved = Array.from({ length: 3 }, (_, i) => ({
-      id: i + 1,
-      fkStudentId: i + 1,
-      status: "Present" as const,
-      date: DATE,
-    }));
-    service({ size: 3, saved });
+    const saved = [1, 2, 3].map((n) => makeAttendanceRecord({ id: n, fkStudentId: n, date: DATE }));
+    register({ size: 3, saved });
     show();
     await loaded();
 
@@ -178,11 +172,11 @@ describe("class register", () => {
   });
 
   it("neither counts nor sends a saved record of a student who left the roster", async () => {
-    const fake = service({
+    const fake = register({
       size: 2,
       saved: [
-        { id: 1, fkStudentId: 1, status: "Late", date: DATE },
-        { id: 2, fkStudentId: 99, status: "Absent", date: DATE },
+        makeAttendanceRecord({ id: 1, fkStudentId: 1, status: "Late", date: DATE }),
+        makeAttendanceRecord({ id: 2, fkStudentId: 99, status: "Absent", date: DATE }),
       ],
     });
     show();
@@ -199,7 +193,7 @@ describe("class register", () => {
   });
 
   it("keeps every pick and shows the service's reason when the save fails", async () => {
-    const fake = service({
+    const fake = register({
       size: 2,
       mark: () => fail(403, "You are not responsible for this class today."),
     });
@@ -223,14 +217,14 @@ describe("class register", () => {
   it("says the save succeeded at once and keeps the picks drawn until the reload lands", async () => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    const fake = service({ size: 2, reload: () => held });
+    const fake = register({ size: 2, reload: () => held });
     show();
     await loaded();
 
     press("Mark rest present");
     press("Submit attendance");
     await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
-    expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(2);
+    expect(fake.loadsOfRecords()).toBe(2);
     // Saved, the reload still on its way: the picks read as saved, nothing is left or to send.
     expect(screen.getByRole("button", { name: "Save changes" })).not.toBeBusy();
     expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
@@ -245,19 +239,17 @@ describe("class register", () => {
   });
 
   it("keeps a save's statuses as saved when the reload fails, silently, until a later reload", async () => {
-    const fake = service({ size: 2 });
+    const fake = register({ size: 2 });
     const { queryClient } = show();
     await loaded();
 
-    fake.state.recordsDown = true;
+    fake.answer({ "GET /attendances": fail(500) });
     fireEvent.press(chip(1, "Absent"));
     press("Mark rest present");
     press("Submit attendance");
     await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
     // Every attempt of the reload fails.
-    await waitFor(() =>
-      expect(fake.calls.filter((c) => c.path === "/attendances")).toHaveLength(4),
-    );
+    await waitFor(() => expect(fake.loadsOfRecords()).toBe(4));
     await act(() => jest.advanceTimersByTimeAsync(100));
 
     expect(chip(1, "Absent")).toBeChecked();
@@ -268,8 +260,10 @@ describe("class register", () => {
     expect(screen.queryByRole("alert")).toBeNull();
 
     // Someone else changes the register; the next reload that works is what shows.
-    fake.state.recordsDown = false;
-    fake.state.saved = [{ id: 9, fkStudentId: 1, status: "Late", date: DATE }];
+    fake.state.saved = [
+      makeAttendanceRecord({ id: 9, fkStudentId: 1, status: "Late", date: DATE }),
+    ];
+    fake.answer({ "GET /attendances": fake.routes["GET /attendances"] });
     act(
       () => void queryClient.refetchQueries({ queryKey: ["attendance", "class", CLASS_ID, DATE] }),
     );
@@ -280,7 +274,7 @@ describe("class register", () => {
   it("sends one save for two presses in one task and locks the pickers until it is answered", async () => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
-    const fake = service({
+    const fake = register({
       size: 2,
       mark: () => held.then(() => ok(null, "Attendance saved.")),
     });
@@ -306,7 +300,7 @@ describe("class register", () => {
   });
 
   it("shows the error panel alone when a roster reload fails and brings the picks back on retry", async () => {
-    const fake = service({ size: 3 });
+    const fake = register({ size: 3 });
     const { queryClient } = show();
     await loaded();
 
@@ -314,14 +308,14 @@ describe("class register", () => {
     press("Submit attendance");
     expect(await screen.findByText("Mark every student first — 2 left.")).toBeTruthy();
 
-    fake.state.rosterDown = true;
+    fake.answer({ "GET /students": fail(500) });
     act(() => void queryClient.refetchQueries({ queryKey: ["classes", CLASS_ID, "roster"] }));
     expect(await screen.findByText("Couldn't load this")).toBeTruthy();
     expect(screen.queryByLabelText(/^Attendance for/)).toBeNull();
     expect(screen.queryByText(/^Present \d/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Submit attendance" })).toBeNull();
 
-    fake.state.rosterDown = false;
+    fake.answer({ "GET /students": fake.routes["GET /students"] });
     press("Try again");
     await loaded();
     expect(chip(1, "Absent")).toBeChecked();
@@ -332,7 +326,10 @@ describe("class register", () => {
   });
 
   it("shows a reader the statuses with every picker disabled, no shortcut and no footer", async () => {
-    service({ size: 2, saved: [{ id: 1, fkStudentId: 1, status: "Absent", date: DATE }] });
+    register({
+      size: 2,
+      saved: [makeAttendanceRecord({ id: 1, fkStudentId: 1, status: "Absent", date: DATE })],
+    });
     show(["account.self", "attendance.read"]);
     await loaded();
 
@@ -348,7 +345,7 @@ describe("class register", () => {
   });
 
   it("redraws only the picked student's row on a pick", async () => {
-    service({ size: 300 });
+    register({ size: 300 });
     show();
     await loaded();
     const mounted = new Set(pickerRenders);

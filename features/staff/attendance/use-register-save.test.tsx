@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import { fail, installFakeFetch, ok } from "@/core/testing/fake-fetch";
+import { fail, fakeService, ok } from "@/core/testing/fake-service";
 import { testQueryClient } from "@/core/testing/render";
 
 import { useRegisterSave } from "./use-register-save";
@@ -11,7 +11,7 @@ const DATE = "2026-03-10";
 const BODY = { classId: 5, date: DATE, marks: [{ studentId: 1, status: "Present" as const }] };
 
 function setUp(reply = ok(null, "Attendance saved.")) {
-  const fake = installFakeFetch(() => reply);
+  const fake = fakeService({ "POST /attendances/mark": reply });
   const queryClient = testQueryClient();
   const keys = {
     register: ["attendance", "class", 5, DATE],

@@ -1,7 +1,14 @@
 import { screen } from "@testing-library/react-native";
 
-import { fail, installFakeFetch, ok } from "@/core/testing/fake-fetch";
-import { makeUser } from "@/core/testing/factories";
+import {
+  makeClass,
+  makeRosterPage,
+  makeStudent,
+  makeStudentDetail,
+  makeTeacher,
+  makeUser,
+} from "@/core/testing/factories";
+import { fail, fakeService, ok } from "@/core/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { ClassScreen } from "./class-screen";
@@ -12,9 +19,9 @@ import { StudentScreen } from "./student-screen";
 jest.useFakeTimers();
 
 const CLASSES = [
-  { id: 1, label: "Grade 5 - A", room: "12", capacity: 40, status: "Active" },
-  { id: 2, label: "Grade 6 - B", room: null, capacity: 0 },
-  { id: 3, label: "Grade 7 - C", room: "", capacity: 30 },
+  makeClass({ id: 1, label: "Grade 5 - A", room: "12", capacity: 40, status: "Active" }),
+  makeClass({ id: 2, label: "Grade 6 - B", room: null, capacity: 0, status: null }),
+  makeClass({ id: 3, label: "Grade 7 - C", room: "", capacity: 30, status: null }),
 ];
 
 describe("class subtitle", () => {
@@ -28,22 +35,21 @@ describe("class subtitle", () => {
 
 describe("Classes tab", () => {
   it("lists a teacher's profile classes in class-list order", async () => {
-    installFakeFetch((call) => {
-      if (call.path === "/classes") return ok({ classes: CLASSES });
-      if (call.path === "/teachers") {
-        return ok([
-          { id: 4, fkUserId: 7, classes: [{ id: 2, label: "Grade 6 - B" }] },
-          {
-            id: 9,
-            user: { id: 70, email: "TEACHER@greenfield.test" },
-            classes: [
-              { id: 3, label: "Grade 7 - C" },
-              { id: 1, label: "Grade 5 - A" },
-            ],
-          },
-        ]);
-      }
-      return fail(404);
+    fakeService({
+      "GET /classes": ok({ classes: CLASSES }),
+      // The e-mail match wins over the earlier id match, and its classes come in class-list order.
+      "GET /teachers": ok([
+        makeTeacher({ id: 4, fkUserId: 7, user: null, classes: [{ id: 2, label: "Grade 6 - B" }] }),
+        makeTeacher({
+          id: 9,
+          fkUserId: 70,
+          user: { id: 70, email: "TEACHER@greenfield.test" },
+          classes: [
+            { id: 3, label: "Grade 7 - C" },
+            { id: 1, label: "Grade 5 - A" },
+          ],
+        }),
+      ]),
     });
     renderWithProviders(<ClassesScreen />, {
       session: fakeSession({
@@ -59,7 +65,7 @@ describe("Classes tab", () => {
   });
 
   it("tells a teacher without a profile that no classes are assigned", async () => {
-    const fake = installFakeFetch((call) => (call.path === "/classes" ? ok(CLASSES) : fail(404)));
+    const fake = fakeService({ "GET /classes": ok(CLASSES) });
     renderWithProviders(<ClassesScreen />, {
       session: fakeSession({
         user: makeUser({ role: "teacher" }),
@@ -67,11 +73,11 @@ describe("Classes tab", () => {
       }),
     });
     expect(await screen.findByText("No classes are assigned to you yet.")).toBeTruthy();
-    expect(fake.calls.map((c) => c.path)).toEqual(["/classes"]);
+    expect(fake.calls.map((c) => c.route)).toEqual(["GET /classes"]);
   });
 
   it("shows the failure of the class list with a retry", async () => {
-    installFakeFetch(() => fail(403, "You cannot read classes."));
+    fakeService({ "GET /classes": fail(403, "You cannot read classes.") });
     renderWithProviders(<ClassesScreen />, {
       session: fakeSession({
         user: makeUser({ role: "operations_manager" }),
@@ -85,22 +91,13 @@ describe("Classes tab", () => {
 
 describe("class screen", () => {
   it("lists the roster for holders of students.read", async () => {
-    installFakeFetch((call) =>
-      call.path === "/students"
-        ? ok({
-            students: [
-              {
-                id: 11,
-                admissionNo: "G5-011",
-                firstName: "Asha",
-                lastName: null,
-                status: "Active",
-              },
-            ],
-            pagination: { total: 1, page: 1, pageSize: 100, totalPages: 1 },
-          })
-        : fail(404),
-    );
+    fakeService({
+      "GET /students": ok(
+        makeRosterPage([
+          makeStudent({ id: 11, admissionNo: "G5-011", firstName: "Asha", lastName: null }),
+        ]),
+      ),
+    });
     renderWithProviders(<ClassScreen classId={1} label="Grade 5 - A" />, {
       session: fakeSession({ permissions: ["account.self", "students.read", "attendance.mark"] }),
     });
@@ -111,7 +108,7 @@ describe("class screen", () => {
   });
 
   it("requests no roster without students.read and shows only the title", () => {
-    const fake = installFakeFetch(() => fail(500));
+    const fake = fakeService();
     renderWithProviders(<ClassScreen classId={1} />, {
       session: fakeSession({ permissions: ["account.self", "lessons.write"] }),
     });
@@ -125,20 +122,20 @@ describe("class screen", () => {
 
 describe("student screen", () => {
   it('names a student without a last name and shows "Active" without a status', async () => {
-    installFakeFetch((call) =>
-      call.path === "/students/11"
-        ? ok({
-            id: 11,
-            admissionNo: "G5-011",
-            firstName: "Asha",
-            lastName: null,
-            status: null,
-            gender: "",
-            class: { id: 1, label: "Grade 5 - A" },
-            address: "4 Lake Road",
-          })
-        : fail(404),
-    );
+    fakeService({
+      "GET /students/11": ok(
+        makeStudentDetail({
+          id: 11,
+          admissionNo: "G5-011",
+          firstName: "Asha",
+          lastName: null,
+          status: null,
+          gender: "",
+          class: { id: 1, label: "Grade 5 - A" },
+          address: "4 Lake Road",
+        }),
+      ),
+    });
     renderWithProviders(<StudentScreen studentId={11} />);
     expect(await screen.findByText("Asha")).toBeTruthy();
     for (const text of ["Active", "Admission G5-011", "Grade 5 - A", "4 Lake Road"]) {
