@@ -5,4 +5,6 @@ module.exports = {
   setupFilesAfterEnv: ["<rootDir>/core/testing/jest-setup.ts"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   clearMocks: true,
+  // A file's first render loads most of the app; on a busy machine that alone can pass 5 s.
+  testTimeout: 30000,
 };
