@@ -7,6 +7,8 @@ import { authRoutes } from "./areas/auth/routes";
 import { seedAuth, type AuthData } from "./areas/auth/seed";
 import { classRoutes } from "./areas/classes/routes";
 import { seedClasses, type ClassesData } from "./areas/classes/seed";
+import { lessonRoutes } from "./areas/lessons/routes";
+import { seedLessons, type LessonsData } from "./areas/lessons/seed";
 import { schoolRoutes } from "./areas/schools/routes";
 import { seedSchools, type SchoolsData } from "./areas/schools/seed";
 
@@ -15,10 +17,15 @@ export const AREAS: Area[] = [
   { name: "auth", seed: seedAuth, routes: authRoutes },
   { name: "classes", seed: seedClasses, routes: classRoutes },
   { name: "attendance", seed: seedAttendance, routes: attendanceRoutes },
+  { name: "lessons", seed: seedLessons, routes: lessonRoutes },
 ];
 
 /** Everything a reset puts back. */
-export type Data = { ids: Ids } & SchoolsData & AuthData & ClassesData & AttendanceData;
+export type Data = { ids: Ids } & SchoolsData &
+  AuthData &
+  ClassesData &
+  AttendanceData &
+  LessonsData;
 
 export function seedData(context: SeedContext): Data {
   // Each area's seed fills in its own members.
