@@ -8,7 +8,7 @@ import { useTheme } from "@/ui/appearance";
 import type { IconName } from "@/ui/icons";
 import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
 
-import { goBack } from "./navigation";
+import { goBack } from "@/ui/go-back";
 
 export type AuthShellProps = {
   title: string;

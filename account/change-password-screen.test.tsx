@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { readTokens } from "@/core/secure-store";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { makeSessionReply, makeSignInReply } from "@/core/testing/factories";
 import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
 import { landing, renderRoutes } from "@/core/testing/router";
@@ -12,7 +12,7 @@ import { landing, renderRoutes } from "@/core/testing/router";
 import { ChangePassword } from "./change-password-screen";
 
 function Notice() {
-  const { sessionNotice } = useAuth();
+  const { sessionNotice } = useSession();
   return <Text>{sessionNotice ?? "Sign-in"}</Text>;
 }
 
@@ -86,6 +86,21 @@ describe("ChangePassword", () => {
       await screen.findByText("Password changed. Please sign in with your new password."),
     ).toBeTruthy();
     expect(await readTokens()).toEqual({ accessToken: undefined, refreshToken: undefined });
+  });
+
+  it("sends one change for two presses in a row", async () => {
+    const { callsTo, view } = await renderChange();
+    await screen.findByText("Profile");
+    act(() => router.push("/change-password"));
+    fireEvent.changeText(await screen.findByLabelText("New password"), "password1");
+    fireEvent.changeText(screen.getByLabelText("Confirm new password"), "password1");
+    act(() => {
+      fireEvent.press(screen.getByRole("button", { name: "Change password" }));
+      fireEvent.press(screen.getByRole("button", { name: "Change password" }));
+    });
+    await waitFor(() => expect(view.getPathname()).toBe("/profile"));
+    expect(callsTo("POST /auth/change-password")).toHaveLength(1);
+    expect(callsTo("POST /auth/login")).toHaveLength(1);
   });
 
   it("checks the fields first", async () => {

@@ -1,25 +1,42 @@
-import { useMutation } from "@tanstack/react-query";
 import { Redirect } from "expo-router";
-import { useState } from "react";
 import { useForm } from "react-hook-form";
-import Toast from "react-native-toast-message";
 
 import { changePassword } from "@/core/auth-api";
-import { friendlyError } from "@/core/errors";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Button, FormError, Muted, Screen } from "@/ui";
+import { goBack } from "@/ui/go-back";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { goBack } from "./navigation";
 import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
 
 type Fields = NewPasswordValues;
 
+const SIGN_IN_AGAIN = "Password changed. Please sign in with your new password.";
+
 /** "/change-password": sets a new password, then signs in again here with it. */
 export function ChangePassword() {
-  const { restoring, user, signIn, endSession } = useAuth();
-  const [formMessage, setFormMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const change = useMutation({ mutationFn: changePassword, retry: 0 });
+  const { restoring, user, signIn, endSession } = useSession();
+
+  const form = useFormSubmit({
+    // Gives whether this device is signed in again; only a refused change is the form's failure.
+    send: async (password: string) => {
+      if (!user) return false;
+      await changePassword(password);
+      // The service has signed out every other device; this one signs in afresh with the new password.
+      try {
+        await signIn(user.email, password, user.fkSchoolId);
+        return true;
+      } catch {
+        await endSession(SIGN_IN_AGAIN);
+        return false;
+      }
+    },
+    successToast: (signedIn) =>
+      signedIn ? { text1: "Password changed", text2: "Other devices were signed out." } : null,
+    onSuccess: (signedIn) => {
+      if (signedIn) goBack("/");
+    },
+  });
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({
     defaultValues: { password: "", confirmation: "" },
@@ -27,37 +44,7 @@ export function ChangePassword() {
     reValidateMode: "onSubmit",
   });
 
-  const send = async ({ password }: Fields) => {
-    if (!user) return;
-    const { email, fkSchoolId } = user;
-    setBusy(true);
-    try {
-      await change.mutateAsync(password);
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-      setBusy(false);
-      return;
-    }
-    // The service has signed out every other device; this one signs in afresh with the new password.
-    try {
-      await signIn(email, password, fkSchoolId);
-      Toast.show({
-        type: "success",
-        text1: "Password changed",
-        text2: "Other devices were signed out.",
-      });
-      goBack("/");
-    } catch {
-      await endSession("Password changed. Please sign in with your new password.");
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const submit = () => {
-    setFormMessage(null);
-    void handleSubmit(send)();
-  };
+  const submit = form.submitWith(handleSubmit, ({ password }: Fields) => password);
 
   if (restoring) return null;
   if (!user) return <Redirect href="/login" />;
@@ -68,14 +55,14 @@ export function ChangePassword() {
         Choose a password you don&apos;t use anywhere else. You&apos;ll stay signed in here; other
         devices will be signed out.
       </Muted>
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={form.formError} />
       <NewPasswordFields
         control={control}
         clearErrors={clearErrors}
-        busy={busy}
+        busy={form.busy}
         onSubmit={submit}
       />
-      <Button label="Change password" loading={busy} onPress={submit} />
+      <Button label="Change password" loading={form.busy} onPress={submit} />
     </Screen>
   );
 }

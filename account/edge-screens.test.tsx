@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Linking, Text } from "react-native";
 
 import { readTokens } from "@/core/secure-store";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { makeSessionReply, makeUser } from "@/core/testing/factories";
 import { fail, fakeService, ok } from "@/core/testing/fake-service";
 import { renderRoutes } from "@/core/testing/router";
@@ -11,7 +11,7 @@ import { Unsupported } from "./unsupported-screen";
 import { UpdateRequired } from "./update-required-screen";
 
 function Gate() {
-  const { restoring, user } = useAuth();
+  const { restoring, user } = useSession();
   return <Text>{restoring ? "Restoring" : user ? "Signed in" : "Signed out"}</Text>;
 }
 

@@ -1,25 +1,23 @@
-import { useMutation } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 
 import { requestPasswordReset } from "@/core/auth-api";
-import { friendlyError } from "@/core/errors";
 import { Button, FormError, SuccessBanner } from "@/ui";
+import { goBack } from "@/ui/go-back";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
 import { EmailField } from "./email-field";
-import { goBack } from "./navigation";
 
 type Fields = { email: string };
 
 /** "/forgot-password": asks the service to e-mail a reset link. */
 export function ForgotPassword({ initialEmail = "" }: { initialEmail?: string }) {
-  const [formMessage, setFormMessage] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
-  const request = useMutation({ mutationFn: requestPasswordReset, retry: 0 });
-  const busy = request.isPending;
+  const form = useFormSubmit({ send: requestPasswordReset, onSuccess: setResult });
+  const busy = form.busy;
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({
     defaultValues: { email: initialEmail },
@@ -27,18 +25,7 @@ export function ForgotPassword({ initialEmail = "" }: { initialEmail?: string })
     reValidateMode: "onSubmit",
   });
 
-  const send = async ({ email }: Fields) => {
-    try {
-      setResult(await request.mutateAsync(email.trim().toLowerCase()));
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-    }
-  };
-
-  const submit = () => {
-    setFormMessage(null);
-    void handleSubmit(send)();
-  };
+  const submit = form.submitWith(handleSubmit, ({ email }: Fields) => email.trim().toLowerCase());
 
   if (result !== null) {
     return (
@@ -57,7 +44,7 @@ export function ForgotPassword({ initialEmail = "" }: { initialEmail?: string })
       icon="key"
       back
     >
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={form.formError} />
       <EmailField
         control={control}
         onEdit={() => clearErrors("email")}

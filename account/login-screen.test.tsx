@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
 import { makeSchool, makeSignInReply } from "@/core/testing/factories";
@@ -115,6 +115,18 @@ describe("Login", () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText("Email")).toHaveDisplayValue("teacher@greenfield.test");
     expect(screen.getByLabelText("Password")).toHaveDisplayValue("wrong-pass");
+  });
+
+  it("sends one sign-in for two presses in a row", async () => {
+    const { callsTo, view } = await renderLogin(signedIn);
+    fireEvent.changeText(await screen.findByLabelText("Email"), "teacher@greenfield.test");
+    fireEvent.changeText(screen.getByLabelText("Password"), "Tovara@2026");
+    act(() => {
+      fireEvent.press(screen.getByRole("button", { name: "Sign in" }));
+      fireEvent.press(screen.getByRole("button", { name: "Sign in" }));
+    });
+    await waitFor(() => expect(view.getPathname()).toBe("/"));
+    expect(callsTo("POST /auth/login")).toHaveLength(1);
   });
 
   it("forgets the stored school when going back", async () => {

@@ -7,8 +7,9 @@ import { HTTP_STATUS } from "@/core/api-error";
 import { schoolChoicesFrom, type SchoolChoice } from "@/core/auth-api";
 import { friendlyError, isStatus } from "@/core/errors";
 import { clearSelectedSchool, readSelectedSchool, type SelectedSchool } from "@/core/secure-store";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Button, FormError, ListItem, PasswordInput, SuccessBanner } from "@/ui";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthFootnote } from "./auth-footnote";
 import { AuthLink } from "./auth-link";
@@ -20,15 +21,22 @@ const NOT_ACTIVATED =
   "Your account isn't activated yet. Open the invitation email from your school on this phone and tap the link to set your password.";
 
 type Fields = { email: string; password: string };
+type Attempt = Fields & { schoolId: number };
+
+/** The form message of a failed sign-in that offered no school choices. */
+function notActivatedOr(failure: unknown): string {
+  return isStatus(failure, HTTP_STATUS.forbidden) &&
+    friendlyError(failure).toLowerCase().includes("pending")
+    ? NOT_ACTIVATED
+    : friendlyError(failure);
+}
 
 /** "/login": signs in at the school stored on this device. */
 export function Login() {
-  const { user, sessionNotice, clearNotice, signIn } = useAuth();
+  const { user, sessionNotice, clearNotice, signIn } = useSession();
   const [school, setSchool] = useState<SelectedSchool | null>(null);
   const [schoolRead, setSchoolRead] = useState(false);
   const [choices, setChoices] = useState<SchoolChoice[]>([]);
-  const [formMessage, setFormMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
   const { control, handleSubmit, clearErrors, getValues } = useForm<Fields>({
@@ -49,37 +57,31 @@ export function Login() {
     };
   }, []);
 
-  const send = async ({ email, password }: Fields, chosenId?: number) => {
-    const schoolId = chosenId ?? school?.id;
-    if (schoolId === undefined) {
-      setFormMessage("Choose your school before signing in.");
-      return;
-    }
-    setBusy(true);
-    try {
-      await signIn(email.trim().toLowerCase(), password, schoolId);
-      setChoices([]);
-    } catch (failure) {
+  const form = useFormSubmit({
+    send: ({ email, password, schoolId }: Attempt) =>
+      signIn(email.trim().toLowerCase(), password, schoolId),
+    onSuccess: () => setChoices([]),
+    onError: (failure) => {
       const offered = schoolChoicesFrom(failure);
-      if (offered.length > 0) {
-        setChoices(offered);
-      } else if (
-        isStatus(failure, HTTP_STATUS.forbidden) &&
-        friendlyError(failure).toLowerCase().includes("pending")
-      ) {
-        setFormMessage(NOT_ACTIVATED);
-      } else {
-        setFormMessage(friendlyError(failure));
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
+      if (offered.length === 0) return notActivatedOr(failure);
+      setChoices(offered);
+      return null;
+    },
+  });
+  const busy = form.busy;
 
+  /** Sends the form, at the school picked from the choices when given, else the stored one. */
   const submit = (chosenId?: number) => {
     clearNotice();
-    setFormMessage(null);
-    void handleSubmit((values) => send(values, chosenId))();
+    form.clearFormError();
+    void handleSubmit((values) => {
+      const schoolId = chosenId ?? school?.id;
+      if (schoolId === undefined) {
+        form.setFormError("Choose your school before signing in.");
+        return Promise.resolve();
+      }
+      return form.submit({ ...values, schoolId });
+    })();
   };
 
   const changeSchool = async () => {
@@ -98,16 +100,14 @@ export function Login() {
         subtitle={`${getValues("email").trim()} is registered at more than one school.`}
         icon="business"
       >
-        <FormError message={formMessage ?? undefined} />
+        <FormError message={form.formError} />
         <View>
           {choices.map((choice) => (
             <ListItem
               key={choice.id}
               icon="school-outline"
               title={choice.name}
-              onPress={() => {
-                if (!busy) submit(choice.id);
-              }}
+              onPress={() => submit(choice.id)}
             />
           ))}
         </View>
@@ -135,7 +135,7 @@ export function Login() {
       }
     >
       <SuccessBanner message={sessionNotice ?? undefined} />
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={form.formError} />
       <EmailField
         control={control}
         onEdit={() => clearErrors("email")}

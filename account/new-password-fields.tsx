@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { type Control, Controller, type UseFormClearErrors } from "react-hook-form";
 import type { TextInput } from "react-native";
 
+import { PASSWORD_MIN_LENGTH } from "@/core/config";
 import { PasswordInput } from "@/ui";
 
 import { confirmError, newPasswordError } from "./field-rules";
@@ -27,7 +28,7 @@ export function NewPasswordFields({ control, clearErrors, busy, onSubmit }: Prop
         render={({ field, fieldState }) => (
           <PasswordInput
             label="New password"
-            hint="At least 8 characters."
+            hint={`At least ${PASSWORD_MIN_LENGTH} characters.`}
             value={field.value}
             onChangeText={(text: string) => {
               field.onChange(text);

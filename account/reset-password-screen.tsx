@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
@@ -6,18 +6,17 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { resetPassword, type ResetLink, verifyResetToken } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
-import { useAuth } from "@/core/session-context";
+import { STALE_TIMES } from "@/core/query-client";
+import { useSession } from "@/core/session-context";
 import { Button, FormError, SuccessBanner } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import type { IconName } from "@/ui/icons";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
+import { resetTokenKeys } from "./keys";
 import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
-
-export const resetTokenKeys = {
-  check: (token: string) => ["reset-token", token] as const,
-};
 
 const WORDING = {
   invitation: { title: "Set up your account", button: "Activate account" },
@@ -46,8 +45,7 @@ function BrokenLink({
 /** "/reset-password": checks an e-mailed link, then sets the new password (or activates the account). */
 export function ResetPassword({ token }: { token: string }) {
   const { colors } = useTheme();
-  const { user, endSession } = useAuth();
-  const [formMessage, setFormMessage] = useState<string | null>(null);
+  const { user, endSession } = useSession();
   const [result, setResult] = useState<string | null>(null);
   // The checked record, kept for this screen: ending a signed-in session clears the
   // whole query cache, and the used-up token must not be checked again.
@@ -62,15 +60,18 @@ export function ResetPassword({ token }: { token: string }) {
     },
     enabled: token !== "",
     retry: false,
-    staleTime: Infinity,
+    staleTime: STALE_TIMES.never,
     initialData: held?.token === token ? held.link : undefined,
   });
-  const save = useMutation({
-    mutationFn: (password: string) => resetPassword(token, password),
-    retry: 0,
+  const form = useFormSubmit({
+    send: async (password: string) => {
+      const message = await resetPassword(token, password);
+      // The service has signed out every device, this one included.
+      if (user) await endSession(null);
+      return message;
+    },
+    onSuccess: setResult,
   });
-  const [finishing, setFinishing] = useState(false);
-  const busy = save.isPending || finishing;
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({
     defaultValues: { password: "", confirmation: "" },
@@ -78,27 +79,7 @@ export function ResetPassword({ token }: { token: string }) {
     reValidateMode: "onSubmit",
   });
 
-  const send = async ({ password }: Fields) => {
-    let message: string;
-    try {
-      message = await save.mutateAsync(password);
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-      return;
-    }
-    // The service has signed out every device, this one included.
-    if (user) {
-      setFinishing(true);
-      await endSession(null);
-      setFinishing(false);
-    }
-    setResult(message);
-  };
-
-  const submit = () => {
-    setFormMessage(null);
-    void handleSubmit(send)();
-  };
+  const submit = form.submitWith(handleSubmit, ({ password }: Fields) => password);
 
   if (token === "") {
     return (
@@ -144,14 +125,14 @@ export function ResetPassword({ token }: { token: string }) {
       subtitle={`${link.name || link.email} · ${link.email}`}
       icon="key"
     >
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={form.formError} />
       <NewPasswordFields
         control={control}
         clearErrors={clearErrors}
-        busy={busy}
+        busy={form.busy}
         onSubmit={submit}
       />
-      <Button label={wording.button} loading={busy} onPress={submit} />
+      <Button label={wording.button} loading={form.busy} onPress={submit} />
     </AuthShell>
   );
 }

@@ -17,10 +17,6 @@ export type DirectorySchool = z.infer<typeof directorySchoolSchema>;
 
 const directorySchema = z.array(directorySchoolSchema);
 
-export const schoolDirectoryKeys = {
-  all: ["school-directory"] as const,
-};
-
 /** The public directory, in the service's order; a reply that does not fit reads as empty. */
 export async function fetchSchoolDirectory(): Promise<DirectorySchool[]> {
   const payload = await apiRequest("/schools/directory");

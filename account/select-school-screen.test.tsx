@@ -7,6 +7,8 @@ import { landing, renderRoutes } from "@/core/testing/router";
 
 import { SelectSchoolScreen } from "./select-school-screen";
 
+const storeMock = require("@/core/testing/secure-store-mock");
+
 const DIRECTORY = [
   { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null, status: "active" },
   { id: 2, name: "Riverside Academy", code: "RSA02", logoUrl: null, status: "suspended" },
@@ -97,6 +99,17 @@ describe("SelectSchoolScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("Greenfield Public School")).toBeTruthy();
     expect(screen.getByLabelText("School")).toHaveDisplayValue("green");
+  });
+
+  it("words a device store that refuses the choice as the generic sentence, never its own text", async () => {
+    const { view } = await renderSelection();
+    await search("green");
+    fireEvent.press(await screen.findByRole("button", { name: "Greenfield Public School" }));
+    storeMock.__failWith(new Error("KeyStore: user not authenticated (code -30)"));
+    fireEvent.press(continueButton());
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeTruthy();
+    expect(screen.queryByText(/KeyStore/)).toBeNull();
+    expect(view.getPathname()).toBe("/select-school");
   });
 
   it("sends a signed-in user to the start gate", async () => {

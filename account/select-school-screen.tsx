@@ -4,52 +4,46 @@ import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { friendlyError } from "@/core/errors";
+import { STALE_TIMES } from "@/core/query-client";
 import { saveSelectedSchool } from "@/core/secure-store";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Button, EmptyState, FormError, Input, ListItem, SkeletonList } from "@/ui";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthShell } from "./auth-shell";
+import { schoolDirectoryKeys } from "./keys";
 import {
   fetchSchoolDirectory,
   isSearchActive,
   matchingSchools,
-  schoolDirectoryKeys,
   searchKey,
 } from "./school-directory";
 
 /** "/select-school": finds the user's school in the public directory and stores the choice. */
 export function SelectSchoolScreen() {
-  const { user } = useAuth();
+  const { user } = useSession();
   const [search, setSearch] = useState("");
   const [chosenId, setChosenId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [formMessage, setFormMessage] = useState<string | null>(null);
+  const save = useFormSubmit({
+    send: saveSelectedSchool,
+    onSuccess: () => router.replace("/login"),
+  });
 
   const key = searchKey(search);
   const active = isSearchActive(key);
   // Loaded once by the first real search; later searches filter the cached list.
   const directory = useQuery({
-    queryKey: schoolDirectoryKeys.all,
+    queryKey: schoolDirectoryKeys.all(),
     queryFn: fetchSchoolDirectory,
     enabled: active,
-    staleTime: Infinity,
+    staleTime: STALE_TIMES.never,
   });
 
   const matches = active && directory.data ? matchingSchools(directory.data, key) : [];
   const chosen = matches.find((school) => school.id === chosenId) ?? null;
 
-  const proceed = async () => {
-    if (!chosen) return;
-    setFormMessage(null);
-    setSaving(true);
-    try {
-      await saveSelectedSchool(chosen);
-      router.replace("/login");
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-    } finally {
-      setSaving(false);
-    }
+  const proceed = () => {
+    if (chosen) void save.submit(chosen);
   };
 
   if (user) return <Redirect href="/" />;
@@ -60,7 +54,7 @@ export function SelectSchoolScreen() {
       subtitle="Search by name, then continue to sign in."
       icon="business"
     >
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={save.formError} />
       <Input
         label="School"
         value={search}
@@ -72,7 +66,7 @@ export function SelectSchoolScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        editable={!saving}
+        editable={!save.busy}
       />
       {active ? (
         directory.isPending ? (
@@ -107,7 +101,7 @@ export function SelectSchoolScreen() {
           </ScrollView>
         )
       ) : null}
-      <Button label="Continue" disabled={!chosen} loading={saving} onPress={proceed} />
+      <Button label="Continue" disabled={!chosen} loading={save.busy} onPress={proceed} />
     </AuthShell>
   );
 }

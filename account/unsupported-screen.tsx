@@ -1,14 +1,14 @@
 import { router } from "expo-router";
 import { useState } from "react";
 
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Button, Muted } from "@/ui";
 
 import { AuthShell } from "./auth-shell";
 
 /** "/unsupported": a signed-in account whose role the app does not serve. */
 export function Unsupported() {
-  const { signOut } = useAuth();
+  const { signOut } = useSession();
   const [busy, setBusy] = useState(false);
 
   const leave = async () => {

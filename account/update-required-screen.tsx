@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { Linking } from "react-native";
 
 import { APP_VERSION, STORE_URL } from "@/core/config";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Button } from "@/ui";
 
 import { AuthFootnote } from "./auth-footnote";
@@ -10,7 +10,7 @@ import { AuthShell } from "./auth-shell";
 
 /** "/update-required": the service no longer serves this version of the app. */
 export function UpdateRequired({ storeUrl = STORE_URL }: { storeUrl?: string }) {
-  const { user, retryRestore } = useAuth();
+  const { user, retryRestore } = useSession();
 
   const tryAgain = () => {
     // A refused version can end the restore of a stored session; run it again so the

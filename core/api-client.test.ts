@@ -252,6 +252,111 @@ describe("token renewal", () => {
   });
 });
 
+describe("one renewal per expiry", () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A service that accepts only the newest access token it issued (none at first) and rotates the
+   * pair on every renewal. Request `i` is answered `arrivals[i]` ms after it was sent; re-sends
+   * and renewals after `renewalMs`.
+   */
+  function strictService(arrivals: number[], renewalMs: number, renewal: "rotates" | "offline") {
+    let issued = 0;
+    const answered = new Set<string>();
+    return fakeService({
+      "POST /auth/refresh": async () => {
+        await wait(renewalMs);
+        if (renewal === "offline") return "network-failure";
+        issued += 1;
+        return ok({ token: `access-${issued}`, refreshToken: `refresh-${issued + 1}` });
+      },
+      "GET /r/:i": async (call) => {
+        const first = !answered.has(call.params.i);
+        answered.add(call.params.i);
+        if (first) await wait(arrivals[Number(call.params.i)]);
+        return issued > 0 && call.headers.Authorization === `Bearer access-${issued}`
+          ? ok({ i: Number(call.params.i) })
+          : fail(401, "Unauthorized: token expired");
+      },
+    });
+  }
+
+  const spread = (count: number, overMs: number) =>
+    Array.from({ length: count }, (_, i) => Math.round((i * overMs) / count));
+
+  it.each([
+    ["50 spread over 500 ms, a 20 ms renewal", spread(50, 500), 20],
+    ["50 at once, a 20 ms renewal", spread(50, 0), 20],
+    ["20 spread over 190 ms, a 5 ms renewal", spread(20, 190), 5],
+    ["10 spread over 1 s, a 300 ms renewal", spread(10, 1000), 300],
+  ])("%s: one refresh, and every request succeeds", async (_name, arrivals, renewalMs) => {
+    await saveTokens("expired", "refresh-1");
+    const service = strictService(arrivals, renewalMs, "rotates");
+    const settled = Promise.allSettled(arrivals.map((_, i) => apiRequest(`/r/${i}`)));
+    await jest.advanceTimersByTimeAsync(Math.max(...arrivals) + renewalMs * 2 + 10);
+    const outcomes = await settled;
+
+    expect(outcomes.filter((o) => o.status === "rejected")).toEqual([]);
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(1);
+    // Each request is sent at most twice: once as sent, once with the renewed token.
+    expect(service.calls.length).toBeLessThanOrEqual(arrivals.length * 2 + 1);
+    expect(await readTokens()).toEqual({ accessToken: "access-1", refreshToken: "refresh-2" });
+  });
+
+  it.each([
+    ["within one renewal window", [0, 10, 20, 30, 40, 50, 60, 70, 80, 90], 1],
+    ["across two windows", [0, 30, 60, 90, 200, 230, 260, 290], 2],
+  ])(
+    "a renewal lost to the network fails its waiters with status 0, %s",
+    async (_name, arrivals, renewals) => {
+      await saveTokens("expired", "refresh-1");
+      const service = strictService(arrivals, 100, "offline");
+      const settled = Promise.allSettled(arrivals.map((_, i) => apiRequest(`/r/${i}`)));
+      await jest.advanceTimersByTimeAsync(1000);
+      const outcomes = await settled;
+
+      for (const outcome of outcomes) {
+        expect(outcome).toMatchObject({ status: "rejected", reason: { status: 0 } });
+      }
+      expect(service.callsTo("POST /auth/refresh")).toHaveLength(renewals);
+      expect(await readTokens()).toEqual({ accessToken: "expired", refreshToken: "refresh-1" });
+    },
+  );
+
+  it("re-sends once with the stored token, without renewing, after a 401 on an older token", async () => {
+    await saveTokens("old", "refresh-1");
+    const service = fakeService({
+      "POST /auth/refresh": ok({ token: "never", refreshToken: "never" }),
+      "GET /a": async (call) => {
+        if (call.headers.Authorization === "Bearer newer") return ok("fresh");
+        // Another part of the app stores a newer pair while this reply is on its way.
+        await saveTokens("newer", "refresh-2");
+        return fail(401, "Unauthorized");
+      },
+      "GET /b": async (call) => {
+        if (service.callsTo("GET /b").length === 1) await saveTokens("newest", "refresh-3");
+        return fail(401, `Refused ${call.headers.Authorization}`);
+      },
+    });
+    await expect(apiRequest("/a")).resolves.toBe("fresh");
+    // A re-sent request that meets 401 again is refused with the service's reason, not renewed.
+    expect(await failureOf(apiRequest("/b"))).toMatchObject({
+      status: 401,
+      message: "Refused Bearer newest",
+    });
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(0);
+    expect(service.calls.map((call) => call.headers.Authorization)).toEqual([
+      "Bearer old",
+      "Bearer newer",
+      "Bearer newer",
+      "Bearer newest",
+    ]);
+  });
+});
+
 describe("version refusal", () => {
   it.each([
     ["with its message", { message: "Update to 2.0" }, "Update to 2.0"],

@@ -1,5 +1,7 @@
 import { ApiRequestError, HTTP_STATUS } from "./api-error";
 import { API_URL, APP_VERSION, PLATFORM_HEADER_VALUE, REQUEST_TIMEOUT_MS } from "./config";
+import { NETWORK_MESSAGE, SESSION_ENDED_MESSAGE } from "./errors";
+import { isRecord } from "./records";
 import { clearTokens, readTokens, saveTokens } from "./secure-store";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -24,13 +26,28 @@ const EXEMPT_PATHS = new Set([
   "/auth/verify-token",
 ]);
 
-export const NETWORK_MESSAGE = "Can't reach Tovara. Check your internet connection and try again.";
-export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 const UPGRADE_MESSAGE = "This version of Tovara is no longer supported. Please update the app.";
 
 let sessionExpiredAction: (() => void) | null = null;
 let updateRequiredAction: ((message: string) => void) | null = null;
 let renewal: Promise<boolean> | null = null;
+/** Raised by every renewal that stored a fresh pair. */
+let renewals = 0;
+/** Raised whenever this device's session is replaced or ended (sign-in, sign-out, session end). */
+let generation = 0;
+
+/**
+ * The session this device holds now. Work begun under an earlier generation is stale: its replies
+ * must not be applied, and its 401s neither renew nor end the current session.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Marks the current session as over; called before its tokens are replaced or cleared. */
+export function endSessionGeneration(): void {
+  generation += 1;
+}
 
 export function onSessionExpired(action: (() => void) | null | undefined): void {
   sessionExpiredAction = action ?? null;
@@ -38,10 +55,6 @@ export function onSessionExpired(action: (() => void) | null | undefined): void 
 
 export function onUpdateRequired(action: ((message: string) => void) | null | undefined): void {
   updateRequiredAction = action ?? null;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function tokensFrom(value: unknown): TokenPair | null {
@@ -123,17 +136,23 @@ export async function rawSend(
 }
 
 async function performRefresh(): Promise<boolean> {
+  const started = generation;
   const { refreshToken } = await readTokens();
   if (!refreshToken) return false;
   const reply = await send(REFRESH_PATH, { method: "POST", body: { refreshToken } });
+  // Signed out or signed in afresh meanwhile: the stored tokens belong to that, not to this reply.
+  if (generation !== started) return false;
   if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
-  const ok = reply.status >= 200 && reply.status < 300 && isRecord(reply.body);
-  const pair = ok && isRecord(reply.body) ? tokensFrom(reply.body.data) : null;
+  const pair =
+    reply.status >= 200 && reply.status < 300 && isRecord(reply.body)
+      ? tokensFrom(reply.body.data)
+      : null;
   if (!pair) {
     await clearTokens();
     return false;
   }
   await saveTokens(pair.token, pair.refreshToken);
+  renewals += 1;
   return true;
 }
 
@@ -147,11 +166,32 @@ export function refreshSession(): Promise<boolean> {
   return renewal;
 }
 
+/** What a request knew when it read its token: the session and how many renewals had been made. */
+type Ticket = { generation: number; renewals: number; token: string | undefined };
+
+/**
+ * After a 401: whether to re-send with the stored token. Only a 401 on the newest token renews;
+ * a request sent before a renewal that has since ended re-sends without renewing again, so one
+ * expiry makes one renewal however late the 401s arrive.
+ */
+async function renewFor(ticket: Ticket): Promise<boolean> {
+  const { accessToken: stored } = await readTokens();
+  if (ticket.generation !== generation) return false;
+  if (renewal) return renewal;
+  if (renewals !== ticket.renewals || (stored !== undefined && stored !== ticket.token))
+    return true;
+  return refreshSession();
+}
+
 async function request(path: string, options: RequestOptions): Promise<unknown> {
-  let reply = await send(path, options, (await readTokens()).accessToken);
+  // Taken before the read, so a renewal ending meanwhile counts as newer than the token sent.
+  const ticket: Ticket = { generation, renewals, token: undefined };
+  ticket.token = (await readTokens()).accessToken;
+  let reply = await send(path, options, ticket.token);
   if (reply.status === HTTP_STATUS.unauthorized && !EXEMPT_PATHS.has(path)) {
-    if (!(await refreshSession())) {
-      sessionExpiredAction?.();
+    if (!(await renewFor(ticket))) {
+      // A request of a session that has already ended (signed out on purpose) ends nothing more.
+      if (ticket.generation === generation) sessionExpiredAction?.();
       throw new ApiRequestError(HTTP_STATUS.unauthorized, SESSION_ENDED_MESSAGE, null);
     }
     reply = await send(path, options, (await readTokens()).accessToken);

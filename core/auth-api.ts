@@ -1,7 +1,15 @@
 import { z } from "zod";
 
-import { apiMessage, apiRequest, isRecord, LOGIN_PATH, LOGOUT_PATH, rawSend } from "./api-client";
+import {
+  apiMessage,
+  apiRequest,
+  endSessionGeneration,
+  LOGIN_PATH,
+  LOGOUT_PATH,
+  rawSend,
+} from "./api-client";
 import { ApiRequestError, HTTP_STATUS } from "./api-error";
+import { isRecord } from "./records";
 import { clearTokens, readTokens, saveTokens } from "./secure-store";
 
 const nullableText = z
@@ -85,6 +93,7 @@ export async function login(
   if (schoolId !== undefined) body.schoolId = schoolId;
   const payload = await apiRequest(LOGIN_PATH, { method: "POST", body });
   const reply = parseOrInvalid(loginReplySchema, payload);
+  endSessionGeneration();
   await saveTokens(reply.token, reply.refreshToken);
   return { user: reply.user, portal: reply.portal, permissions: reply.permissions };
 }
@@ -95,6 +104,8 @@ export async function fetchSession(): Promise<SessionReply> {
 
 /** Ends the session on the service when it can; the device forgets the tokens whatever happens. */
 export async function logout(): Promise<void> {
+  // From the press on, replies to this session's requests are stale.
+  endSessionGeneration();
   try {
     const { refreshToken } = await readTokens();
     if (refreshToken) await rawSend(LOGOUT_PATH, { method: "POST", body: { refreshToken } });

@@ -1,25 +1,24 @@
 import { ApiRequestError, HTTP_STATUS } from "./api-error";
 
-const GENERIC = "Something went wrong. Please try again.";
+const GENERIC_MESSAGE = "Something went wrong. Please try again.";
+/** Sentences the API client also raises; every other wording lives in `friendlyError` alone. */
+export const NETWORK_MESSAGE = "Can't reach Tovara. Check your internet connection and try again.";
+export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 
 /** The one sentence a user sees for any failure. Never throws. */
 export function friendlyError(failure: unknown): string {
-  if (!(failure instanceof ApiRequestError)) return GENERIC;
+  if (!(failure instanceof ApiRequestError)) return GENERIC_MESSAGE;
   const message = typeof failure.message === "string" ? failure.message.trim() : "";
   const { status } = failure;
 
-  if (status === HTTP_STATUS.network) {
-    return "Can't reach Tovara. Check your internet connection and try again.";
-  }
+  if (status === HTTP_STATUS.network) return NETWORK_MESSAGE;
   if (status === HTTP_STATUS.badRequest) {
     return message || "Please check the details and try again.";
   }
   if (status === HTTP_STATUS.unauthorized) {
     // The service's own "Unauthorized…" texts mean the token is gone; other texts
     // (a wrong password at sign-in) are worth showing as they stand.
-    return message && !message.startsWith("Unauthorized")
-      ? message
-      : "Your session has ended. Please sign in again.";
+    return message && !message.startsWith("Unauthorized") ? message : SESSION_ENDED_MESSAGE;
   }
   if (status === HTTP_STATUS.forbidden) {
     return (
@@ -34,7 +33,7 @@ export function friendlyError(failure: unknown): string {
   if (status >= HTTP_STATUS.serverError) {
     return "Tovara is having trouble right now. Please try again shortly.";
   }
-  return message || GENERIC;
+  return message || GENERIC_MESSAGE;
 }
 
 /** True when the failure is an `ApiRequestError` with exactly this status. */

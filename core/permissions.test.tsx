@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { hasAny, PERMISSIONS, usePermissions } from "./permissions";
+import { hasAny, type PermissionKey, PERMISSIONS, usePermissions } from "./permissions";
 import { SessionContext, type SessionState } from "./session-context";
 
 describe("hasAny", () => {
@@ -15,7 +15,12 @@ describe("hasAny", () => {
     [["Tests.read"], ["tests.read"], false],
     [["tests"], ["tests.read"], false],
   ])("permissions %j, keys %j gives %s", (permissions, keys, expected) => {
-    expect(hasAny(permissions, keys)).toBe(expected);
+    expect(hasAny(permissions, keys as PermissionKey[])).toBe(expected);
+  });
+
+  it("takes only real permission keys", () => {
+    // @ts-expect-error a misspelt key does not compile
+    expect(hasAny(["tests.raed"], ["tests.raed"])).toBe(true);
   });
 
   it("names every key by its permission text", () => {

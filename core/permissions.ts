@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { useAuth } from "./session-context";
+import { useSession } from "./session-context";
 
 /** Every permission key the service grants, compared as exact texts. */
 export const PERMISSIONS = {
@@ -34,12 +34,15 @@ export const PERMISSIONS = {
 
 export type PermissionKey = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
 
-/** True for no keys; otherwise true when at least one key is held. */
-export function hasAny(permissions: readonly string[], keys: readonly string[]): boolean {
+/**
+ * True for no keys; otherwise true when at least one key is held. The held list is whatever the
+ * service sent; the keys asked about must be real ones, so a misspelt key does not compile.
+ */
+export function hasAny(permissions: readonly string[], keys: readonly PermissionKey[]): boolean {
   return keys.length === 0 || keys.some((key) => permissions.includes(key));
 }
 
-export type PermissionCheck = (...keys: string[]) => boolean;
+export type PermissionCheck = (...keys: PermissionKey[]) => boolean;
 
 /**
  * The signed-in user's permission check: `const can = usePermissions(); can(a, b)`.
@@ -47,6 +50,6 @@ export type PermissionCheck = (...keys: string[]) => boolean;
  * elements follow sign-in and the foreground refresh.
  */
 export function usePermissions(): PermissionCheck {
-  const { permissions } = useAuth();
-  return useCallback((...keys: string[]) => hasAny(permissions, keys), [permissions]);
+  const { permissions } = useSession();
+  return useCallback((...keys: PermissionKey[]) => hasAny(permissions, keys), [permissions]);
 }

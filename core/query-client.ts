@@ -5,6 +5,14 @@ import { ApiRequestError } from "./api-error";
 
 const MAX_RETRIES = 2;
 
+/** How long a result stays fresh; a query names its row here instead of writing a number. */
+export const STALE_TIMES = {
+  /** Every query unless its area says otherwise. */
+  standard: 30000,
+  /** Loaded once and kept until the cache is cleared (the school directory, a checked link). */
+  never: Infinity,
+} as const;
+
 /** A refusal (4xx) will not change on a retry; a network, server or record-check failure may. */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (failure instanceof ApiRequestError && failure.status >= 400 && failure.status <= 499) {
@@ -15,7 +23,7 @@ export function shouldRetry(failureCount: number, failure: unknown): boolean {
 
 export const queryClientConfig: QueryClientConfig = {
   defaultOptions: {
-    queries: { retry: shouldRetry, staleTime: 30000, refetchOnWindowFocus: true },
+    queries: { retry: shouldRetry, staleTime: STALE_TIMES.standard, refetchOnWindowFocus: true },
     mutations: { retry: 0 },
   },
 };

@@ -8,7 +8,8 @@ export type IdLabel = z.infer<typeof idLabel>;
 export const idName = z.object({ id: z.number(), name: z.string() });
 export type IdName = z.infer<typeof idName>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** Whether a value is a JSON object: not null, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -24,7 +25,7 @@ export function listOf<T extends z.ZodType>(
   const list = z.array(entry);
   const bare = list.safeParse(body);
   if (bare.success) return bare.data;
-  if (isPlainObject(body) && Array.isArray(body[member])) {
+  if (isRecord(body) && Array.isArray(body[member])) {
     const wrapped = list.safeParse(body[member]);
     if (wrapped.success) return wrapped.data;
   }

@@ -1,4 +1,5 @@
 import { deleteStoredItem, getStoredItem, setStoredItem } from "./platform/secure-store";
+import { isRecord } from "./records";
 
 export const STORAGE_KEYS = {
   accessToken: "tovara.accessToken",
@@ -54,8 +55,8 @@ export async function readSelectedSchool(): Promise<SelectedSchool | null> {
     const text = await readItem(STORAGE_KEYS.selectedSchool);
     if (text === null) return null;
     const value: unknown = JSON.parse(text);
-    if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-    const { id, name, code, logoUrl } = value as Record<string, unknown>;
+    if (!isRecord(value)) return null;
+    const { id, name, code, logoUrl } = value;
     if (typeof id !== "number" || typeof name !== "string" || typeof code !== "string") {
       return null;
     }

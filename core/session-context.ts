@@ -24,8 +24,8 @@ export type SessionState = {
 export const SessionContext = createContext<SessionState | null>(null);
 
 /** The session holder; only inside `AuthProvider` (or a test's own provider value). */
-export function useAuth(): SessionState {
+export function useSession(): SessionState {
   const session = useContext(SessionContext);
-  if (!session) throw new Error("useAuth must be used inside AuthProvider");
+  if (!session) throw new Error("useSession must be used inside AuthProvider");
   return session;
 }

@@ -8,7 +8,7 @@ import type { PermissionKey } from "./permissions";
 import { createQueryClient } from "./query-client";
 import { readTokens, saveTokens } from "./secure-store";
 import { AuthProvider, deriveRole } from "./session";
-import { type SessionState, useAuth } from "./session-context";
+import { type SessionState, useSession } from "./session-context";
 import { makeSessionReply, makeSignInReply, makeUser } from "./testing/factories";
 import { fail, fakeService, heldReply, ok, type Routes } from "./testing/fake-service";
 
@@ -23,7 +23,7 @@ function renderSession(routes: Routes) {
   const client = createQueryClient({ queries: { retryDelay: 0 } });
   const current: { value: SessionState | null } = { value: null };
   function Probe() {
-    current.value = useAuth();
+    current.value = useSession();
     return null;
   }
   const view = render(
@@ -244,5 +244,98 @@ describe("return to the foreground", () => {
     await act(async () => listeners.forEach((listener) => listener("active")));
     await waitFor(() => expect(callsTo("GET /auth/me")).toHaveLength(3));
     expect(state()).toMatchObject({ user: teacher, restoreError: null });
+  });
+});
+
+describe("a session read that lands after the session changed", () => {
+  const OTHER = makeUser({ id: 9, email: "other@greenfield.test", firstName: "Ravi" });
+  const ENDED = "Your session has ended. Please sign in again.";
+  const CHANGED = "Password changed. Please sign in with your new password.";
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Signed in as the teacher, with the next foreground read held until released. */
+  async function withHeldForegroundRead() {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await saveTokens("a", "r");
+    const held = heldReply();
+    const view = renderSession({
+      "GET /auth/me": () => (view.callsTo("GET /auth/me").length === 1 ? session() : held.answer()),
+      "POST /auth/logout": ok(null, "Signed out."),
+      "POST /auth/login": ok(makeSignInReply({ user: OTHER })),
+      "POST /auth/refresh": fail(401, "Unauthorized"),
+      "GET /elsewhere": fail(401, "Unauthorized"),
+    });
+    await view.restored();
+    await act(async () => listeners.forEach((listener) => listener("active")));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    return { ...view, held };
+  }
+
+  it.each([
+    ["sign-out", (s: SessionState) => s.signOut(), null, null],
+    ["a session end", (s: SessionState) => s.endSession(CHANGED), null, CHANGED],
+    [
+      "the expired-session action",
+      () => apiRequest("/elsewhere").catch(() => undefined),
+      null,
+      ENDED,
+    ],
+    [
+      "another user's sign-in",
+      (s: SessionState) => s.signIn("other@greenfield.test", "pw", 1),
+      OTHER,
+      null,
+    ],
+  ])("is dropped after %s", async (_name, change, user, notice) => {
+    const { state, held } = await withHeldForegroundRead();
+    await act(async () => {
+      await change(state());
+    });
+    await act(async () => held.release(session(["account.self", "academic.read"])));
+    expect(state()).toMatchObject({ user, sessionNotice: notice });
+    if (!user) expect(await readTokens()).toEqual({});
+  });
+
+  it("ends nothing more when its 401 arrives after sign-out", async () => {
+    const { state, held, callsTo } = await withHeldForegroundRead();
+    await act(() => state().signOut());
+    await act(async () => held.release(fail(401, "Unauthorized: session revoked")));
+    expect(state()).toMatchObject({ user: null, sessionNotice: null });
+    expect(callsTo("POST /auth/refresh")).toHaveLength(0);
+  });
+
+  it("does not let a restore read outlive a sign-out from the offline page", async () => {
+    await saveTokens("a", "r");
+    const held = heldReply();
+    const { state, restored, callsTo } = renderSession({
+      "GET /auth/me": () =>
+        callsTo("GET /auth/me").length === 1 ? fail(503, "Down") : held.answer(),
+      "POST /auth/logout": ok(null, "Signed out."),
+    });
+    await restored();
+    act(() => state().retryRestore());
+    await waitFor(() => expect(held.asked()).toBe(1));
+    await act(() => state().signOut());
+    await act(async () => held.release(session()));
+    expect(state()).toMatchObject({ user: null, restoring: false, restoreError: null });
+    expect(await readTokens()).toEqual({});
+  });
+});
+
+describe("a failing device store", () => {
+  const storeMock = require("./testing/secure-store-mock");
+
+  it("ends the restore signed out, not offline, without a call or the store's words", async () => {
+    await saveTokens("a", "r");
+    storeMock.__failWith(new Error("KeyStore: user not authenticated (code -30)"));
+    const { calls, state, restored } = renderSession({ "GET /auth/me": session() });
+    await restored();
+    expect(state()).toMatchObject({ user: null, restoreError: null, sessionNotice: null });
+    expect(calls).toHaveLength(0);
   });
 });

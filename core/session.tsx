@@ -3,9 +3,16 @@ import { router } from "expo-router";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppState } from "react-native";
 
-import { onSessionExpired, onUpdateRequired, SESSION_ENDED_MESSAGE } from "./api-client";
+import {
+  endSessionGeneration,
+  onSessionExpired,
+  onUpdateRequired,
+  sessionGeneration,
+} from "./api-client";
 import { ApiRequestError, HTTP_STATUS } from "./api-error";
 import { fetchSession, login, logout, type SessionReply, type SessionUser } from "./auth-api";
+import { isStatus, SESSION_ENDED_MESSAGE } from "./errors";
+import { hasAny, PERMISSIONS } from "./permissions";
 import { clearTokens, readTokens } from "./secure-store";
 import { type Role, SessionContext, type SessionState } from "./session-context";
 
@@ -13,11 +20,11 @@ import { type Role, SessionContext, type SessionState } from "./session-context"
 export function deriveRole(user: SessionUser | null, permissions: readonly string[]): Role {
   if (!user) return "unsupported";
   if (user.role === "parent") {
-    return permissions.includes("students.read") || permissions.includes("results.parent")
+    return hasAny(permissions, [PERMISSIONS.studentsRead, PERMISSIONS.resultsParent])
       ? "parent"
       : "unsupported";
   }
-  return permissions.includes("account.self") ? "staff" : "unsupported";
+  return hasAny(permissions, [PERMISSIONS.accountSelf]) ? "staff" : "unsupported";
 }
 
 function isOfflineFailure(failure: unknown): failure is ApiRequestError {
@@ -46,6 +53,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const resetLocally = useCallback(
     (notice: string | null) => {
+      endSessionGeneration();
       queryClient.clear();
       setAccount(SIGNED_OUT);
       setSessionNotice(notice);
@@ -66,23 +74,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let current = true;
-    const stillCurrent = () => current && mounted.current;
+    const started = sessionGeneration();
+    const attemptCurrent = () => current && mounted.current;
+    // Signed out (or in) while the read was out: its outcome belongs to a session that is over.
+    const sessionCurrent = () => attemptCurrent() && sessionGeneration() === started;
     (async () => {
       try {
         const { refreshToken } = await readTokens();
         if (!refreshToken) return;
         const reply = await fetchSession();
-        if (stillCurrent()) applyReply(reply);
+        if (sessionCurrent()) applyReply(reply);
       } catch (failure) {
-        if (!stillCurrent()) return;
+        if (!sessionCurrent()) return;
         if (isOfflineFailure(failure)) {
           setRestoreError(failure);
-        } else if (!(failure instanceof ApiRequestError && failure.status === 426)) {
+        } else if (!isStatus(failure, HTTP_STATUS.upgradeRequired)) {
           await clearTokens().catch(() => undefined);
-          if (stillCurrent()) setAccount(SIGNED_OUT);
+          if (sessionCurrent()) setAccount(SIGNED_OUT);
         }
       } finally {
-        if (stillCurrent()) setRestoring(false);
+        if (attemptCurrent()) setRestoring(false);
       }
     })();
     return () => {
@@ -95,9 +106,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!signedIn) return;
     const subscription = AppState.addEventListener("change", (state) => {
       if (state !== "active") return;
+      const started = sessionGeneration();
       fetchSession()
         .then((reply) => {
-          if (mounted.current) applyReply(reply);
+          if (mounted.current && sessionGeneration() === started) applyReply(reply);
         })
         .catch(() => undefined);
     });
@@ -121,14 +133,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const endSession = useCallback(
     async (notice?: string | null) => {
+      endSessionGeneration();
       await clearTokens().catch(() => undefined);
       resetLocally(notice ?? null);
     },
     [resetLocally],
   );
 
+  // A profile reply landing after sign-out must not sign the user back in.
   const setUser = useCallback((user: SessionUser) => {
-    setAccount((previous) => ({ ...previous, user }));
+    setAccount((previous) => (previous.user ? { ...previous, user } : previous));
   }, []);
 
   // A new attempt starts with no error; the first one starts that way too.

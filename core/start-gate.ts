@@ -3,14 +3,14 @@ import { useEffect, useState } from "react";
 
 import type { ApiRequestError } from "./api-error";
 import { readSelectedSchool } from "./secure-store";
-import { useAuth } from "./session-context";
+import { useSession } from "./session-context";
 
 export type GateDecision =
   { kind: "waiting" } | { kind: "offline"; error: ApiRequestError } | { kind: "go"; href: Href };
 
 /** Decides where "/" sends the user; reads the stored school once on show and on each user change. */
 export function useStartGate(): GateDecision {
-  const { restoring, restoreError, user, role } = useAuth();
+  const { restoring, restoreError, user, role } = useSession();
   const [schoolCheckDone, setSchoolCheckDone] = useState(false);
   const [schoolStored, setSchoolStored] = useState(false);
 
@@ -41,7 +41,7 @@ export function useStartGate(): GateDecision {
 
 /** Whether a workspace may draw: "wait" while restoring, "leave" for anyone of the wrong role. */
 export function useWorkspaceGuard(workspaceRole: "staff" | "parent"): "wait" | "leave" | "enter" {
-  const { restoring, user, role } = useAuth();
+  const { restoring, user, role } = useSession();
   if (restoring) return "wait";
   if (!user || role !== workspaceRole) return "leave";
   return "enter";

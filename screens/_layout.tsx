@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { queryClient, subscribeAppFocus } from "@/core/query-client";
 import { AuthProvider } from "@/core/session";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
 import { ThemedToast } from "@/ui/toast";
 
@@ -14,7 +14,7 @@ import { ThemedToast } from "@/ui/toast";
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function RootStack() {
-  const { restoring } = useAuth();
+  const { restoring } = useSession();
   const { colors } = useTheme();
   useEffect(() => {
     if (!restoring) SplashScreen.hideAsync().catch(() => undefined);

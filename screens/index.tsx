@@ -1,12 +1,12 @@
 import { Redirect } from "expo-router";
 
 import { GateOfflinePage, GateWaitingPage } from "@/account/gate-pages";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { useStartGate } from "@/core/start-gate";
 
 export default function Index() {
   const gate = useStartGate();
-  const { retryRestore, signOut } = useAuth();
+  const { retryRestore, signOut } = useSession();
 
   if (gate.kind === "go") return <Redirect href={gate.href} />;
   if (gate.kind === "waiting") return <GateWaitingPage />;

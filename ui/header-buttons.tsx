@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { displayName, type SessionUser } from "@/core/auth-api";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 
 import { useTheme } from "./appearance";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
@@ -74,7 +74,7 @@ function Avatar({ user }: { user: SessionUser }) {
 /** Opens the profile, showing the user's photo, initials or the person icon. */
 export function ProfileHeaderButton() {
   const { colors } = useTheme();
-  const { user } = useAuth();
+  const { user } = useSession();
   const can = usePermissions();
   const router = useRouter();
   if (!user || !can(PERMISSIONS.accountSelf)) return null;

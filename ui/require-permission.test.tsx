@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import type { PermissionKey } from "@/core/permissions";
 import { SessionContext } from "@/core/session-context";
 import { fakeSession } from "@/core/testing/render";
 
@@ -12,7 +13,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function gated(permissions: string[], anyOf: string[]) {
+function gated(permissions: string[], anyOf: PermissionKey[]) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <SessionContext.Provider value={fakeSession({ permissions })}>

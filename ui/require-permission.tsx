@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { usePermissions } from "@/core/permissions";
+import { type PermissionKey, usePermissions } from "@/core/permissions";
 
 import { EmptyState } from "./empty-state";
 import { Screen } from "./screen";
@@ -11,7 +11,7 @@ export function RequirePermission({
   title,
   children,
 }: {
-  anyOf: readonly string[];
+  anyOf: readonly PermissionKey[];
   title: string;
   children?: ReactNode;
 }) {

@@ -1,9 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
+import { goBack } from "./go-back";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 
 export type ScreenHeaderProps = {
@@ -15,14 +15,13 @@ export type ScreenHeaderProps = {
 
 function BackButton() {
   const { colors } = useTheme();
-  const router = useRouter();
   return (
     <Pressable
       role="button"
       accessibilityLabel="Go back"
       hitSlop={8}
       // A deep-linked page has nothing behind it: the start gate routes from "/".
-      onPress={() => (router.canGoBack() ? router.back() : router.replace("/"))}
+      onPress={() => goBack("/")}
       style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <Ionicons name="chevron-back" size={iconSize.md} color={colors.text} aria-hidden />

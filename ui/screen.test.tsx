@@ -6,7 +6,12 @@ import { renderWithProviders } from "@/core/testing/render";
 import { ListScreen, Screen } from "./screen";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({
+  get router() {
+    return mockRouter;
+  },
+  useRouter: () => mockRouter,
+}));
 
 describe("Screen", () => {
   it("offers pull-to-refresh only on a scrolling body given onRefresh", () => {

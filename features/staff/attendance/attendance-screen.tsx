@@ -3,7 +3,7 @@ import { useCallback, useState } from "react";
 
 import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
@@ -25,7 +25,7 @@ export function AttendanceScreen() {
 
 function AttendanceHome() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user } = useSession();
   const can = usePermissions();
   const [today] = useState(todayIso);
 

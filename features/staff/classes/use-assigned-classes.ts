@@ -2,7 +2,7 @@ import { useQuery, type UseQueryResult } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 
 import { hasAny, PERMISSIONS } from "@/core/permissions";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 
 import { fetchClasses, fetchMyTeacherProfile, fetchTimetableClassIdsForTeacher } from "./api";
 import { classKeys, teacherKeys, timetableKeys } from "./keys";
@@ -81,7 +81,7 @@ export function deriveAssignedClasses(input: AssignedClassesInput): AssignedClas
  * With `enabled` false nothing is requested (a section the user does not see).
  */
 export function useAssignedClasses(enabled = true): AssignedClasses {
-  const { user, permissions } = useAuth();
+  const { user, permissions } = useSession();
   const userId = user?.id ?? 0;
   const teacher = isTeacher(user);
   const profileRequested =

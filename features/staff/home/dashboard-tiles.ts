@@ -1,4 +1,4 @@
-import { isRecord } from "@/core/api-client";
+import { isRecord } from "@/core/records";
 
 export type DashboardTile = { label: string; value: number };
 export type DashboardLayout = "school" | "feeGeneration" | "none";

@@ -1,7 +1,6 @@
 import { z } from "zod";
 
-import { isRecord } from "@/core/api-client";
-import { idLabel, idName, type IdLabel, type IdName } from "@/core/records";
+import { idLabel, idName, type IdLabel, type IdName, isRecord } from "@/core/records";
 
 export const periodSchema = z.object({
   kind: z.string(),

@@ -4,7 +4,7 @@ import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { useTheme } from "@/ui/appearance";
 import { FittedLabel } from "@/ui/fitted-label";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
@@ -34,7 +34,7 @@ export function StaffTabs() {
 }
 
 function StaffTabBar({ state, navigation }: TabBarProps) {
-  const { permissions } = useAuth();
+  const { permissions } = useSession();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = Math.max(insets.bottom, spacing.sm);

@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import type Ionicons from "@expo/vector-icons/Ionicons";
 
-import { hasAny, PERMISSIONS } from "@/core/permissions";
+import { hasAny, type PermissionKey, PERMISSIONS } from "@/core/permissions";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -10,7 +10,7 @@ export type StaffTab = {
   title: string;
   icon: IconName;
   activeIcon: IconName;
-  anyOf: readonly string[];
+  anyOf: readonly PermissionKey[];
 };
 
 /** The staff tabs in bar order; a tab shows when the user holds any of `anyOf` (none: always). */

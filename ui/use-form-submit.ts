@@ -1,0 +1,98 @@
+import { useMutation } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import Toast from "react-native-toast-message";
+
+import { friendlyError } from "@/core/errors";
+
+export type SuccessToast = { text1: string; text2?: string };
+
+export type FormSubmitOptions<TInput, TResult> = {
+  /** The whole send; work that belongs to it (signing in again after a change) goes here too, so the busy state covers it. */
+  send: (input: TInput) => Promise<TResult>;
+  onSuccess?: (result: TResult, input: TInput) => void;
+  /** The success toast's lines; leave it out when the screen shows the outcome itself. */
+  successToast?: (result: TResult) => SuccessToast | null;
+  /** Handles a failure and gives the form message (by default `friendlyError` of it); null shows none. */
+  onError?: (failure: unknown) => string | null;
+};
+
+/**
+ * One way to send a form: the busy state is the mutation's `isPending`, a failure becomes the
+ * form message, a success may show a toast, and a second press while a send runs sends nothing
+ * (a ref guards it at once; the busy state reaches the screen a render later).
+ *
+ * With react-hook-form and a zod schema (the checked, trimmed values are what is sent):
+ *
+ *   const { control, handleSubmit } = useForm<NoticeInput, unknown, NoticeValues>({
+ *     resolver: zodResolver(noticeSchema),
+ *   });
+ *   const form = useFormSubmit({
+ *     send: (values: NoticeValues) => createNotice(values),
+ *     successToast: (message) => ({ text1: message }),
+ *     onSuccess: () => goBack("/notices"),
+ *   });
+ *   <FormError message={form.formError} />
+ *   <Button label="Save draft" loading={form.busy} onPress={form.submitWith(handleSubmit)} />
+ *
+ * `ui/use-form-submit.test.tsx` holds a working form of this shape.
+ */
+export function useFormSubmit<TInput, TResult>({
+  send,
+  onSuccess,
+  successToast,
+  onError = friendlyError,
+}: FormSubmitOptions<TInput, TResult>) {
+  const mutation = useMutation({ mutationFn: send, retry: 0 });
+  const [formError, setFormError] = useState<string | null>(null);
+  const sending = useRef(false);
+  const { mutateAsync } = mutation;
+
+  const submit = useCallback(
+    async (input: TInput): Promise<void> => {
+      if (sending.current) return;
+      sending.current = true;
+      setFormError(null);
+      try {
+        let result: TResult;
+        try {
+          result = await mutateAsync(input);
+        } catch (failure) {
+          setFormError(onError(failure));
+          return;
+        }
+        const toast = successToast?.(result);
+        if (toast) Toast.show({ type: "success", ...toast });
+        onSuccess?.(result, input);
+      } finally {
+        sending.current = false;
+      }
+    },
+    [mutateAsync, onError, successToast, onSuccess],
+  );
+
+  const clearFormError = useCallback(() => setFormError(null), []);
+
+  /** A press handler: clears the form message, checks the fields, then sends the checked values. */
+  const submitWith = useCallback(
+    <TValues>(
+      handleSubmit: (onValid: (values: TValues) => Promise<void>) => () => Promise<unknown>,
+      toInput?: (values: TValues) => TInput,
+    ) =>
+      () => {
+        setFormError(null);
+        void handleSubmit((values) =>
+          submit(toInput ? toInput(values) : (values as unknown as TInput)),
+        )();
+      },
+    [submit],
+  );
+
+  return {
+    busy: mutation.isPending,
+    formError: formError ?? undefined,
+    setFormError,
+    clearFormError,
+    submit,
+    submitWith,
+  };
+}
