@@ -2,6 +2,7 @@ import { type QueryKey, queryOptions, skipToken } from "@tanstack/react-query";
 
 import { thisMonthIso } from "@/core/calendar";
 import { fetchClassAttendance } from "@/features/staff/attendance/api";
+import { fetchUpdates } from "@/features/staff/notices/api";
 
 import {
   fetchClassSchedule,
@@ -74,6 +75,9 @@ export const parentQueries = {
       (id) => fetchStudentMonthlyAttendance(id, month),
       allowed,
     ),
+  /** The school's notices, the same list staff read. */
+  updates: (allowed: boolean) =>
+    queryOptions({ queryKey: parentKeys.updates(), queryFn: fetchUpdates, enabled: allowed }),
   /** Either id is enough. */
   lessons: (studentId: Id, classId: Id, allowed: boolean) =>
     queryOptions({

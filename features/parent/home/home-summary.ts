@@ -1,0 +1,69 @@
+import type { UpdateRecord } from "@/features/staff/notices/api";
+
+import {
+  isOutstanding,
+  type ClassSchedule,
+  type FeeMonthsReply,
+  type ResultsReply,
+} from "../records";
+import { closedDay } from "../school-day";
+import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
+
+/** By the local hour: morning before 12, afternoon before 17, then evening. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return "Good morning";
+  if (hour < 17) return "Good afternoon";
+  return "Good evening";
+}
+
+/** The four inputs as the screen holds them: data, or undefined while none is held. */
+export type HomeInputs = {
+  results: ResultsReply | undefined;
+  fees: FeeMonthsReply | undefined;
+  updates: UpdateRecord[] | undefined;
+  schedule: ClassSchedule | undefined;
+};
+
+export type HomeAccess = { results: boolean; fees: boolean; updates: boolean };
+
+export function outstandingMonths(fees: FeeMonthsReply | undefined) {
+  return (fees?.months ?? []).filter(isOutstanding);
+}
+
+// A tile whose input holds nothing reads "—" rather than 0: a failed fee load must not tell a
+// parent that nothing is due.
+function countTile(
+  label: string,
+  count: number | undefined,
+  tone: (count: number) => string | undefined,
+): StatTile {
+  return count === undefined
+    ? { label, value: NO_FIGURE }
+    : { label, value: String(count), tone: tone(count) };
+}
+
+export function homeTiles(inputs: HomeInputs, access: HomeAccess, today: string): StatTile[] {
+  const tiles: StatTile[] = [];
+  if (access.results) {
+    const visible = inputs.results?.exams.filter((exam) => exam.visible).length;
+    tiles.push(countTile("Results", visible, (n) => (n > 0 ? "success" : undefined)));
+  }
+  if (access.fees) {
+    const due = inputs.fees ? outstandingMonths(inputs.fees).length : undefined;
+    tiles.push(countTile("Fees due", due, (n) => (n > 0 ? "warning" : "success")));
+  }
+  if (access.updates) {
+    tiles.push(countTile("Updates", inputs.updates?.length, () => undefined));
+  }
+  tiles.push(
+    closedDay(inputs.schedule)
+      ? { label: "Today", value: "Closed", tone: "warning" }
+      : { label: "Today", value: today.slice(-5) },
+  );
+  return tiles;
+}
+
+/** "1 month need attention", "3 months need attention". */
+export function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? "" : "s"}`;
+}
