@@ -4,6 +4,7 @@ import { z } from "zod";
 import type { AreaApp } from "./area";
 import { accountOf } from "./areas/auth/seed";
 import { addClass, fillClass } from "./areas/classes/seed";
+import { addFamily } from "./areas/parents/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
 import type { Fault, ServiceState } from "./state";
@@ -11,6 +12,7 @@ import { filledText, jsonBody, type ZodTypeProvider } from "./validation";
 
 const DEMO_TEACHER = "teacher@greenfield.test";
 const MAX_CLASS_SIZE = 5000;
+const MAX_FAMILY_SIZE = 50;
 const METHODS = new Set(["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD", "OPTIONS"]);
 
 const NOW_MESSAGE = "now must be an ISO date-time text or null.";
@@ -72,6 +74,14 @@ const classBody = jsonBody({
     0,
     MAX_CLASS_SIZE,
     `students must be a whole number from 0 to ${MAX_CLASS_SIZE}.`,
+  ),
+});
+
+const familyBody = jsonBody({
+  children: wholeNumberFrom(
+    0,
+    MAX_FAMILY_SIZE,
+    `children must be a whole number from 0 to ${MAX_FAMILY_SIZE}.`,
   ),
 });
 
@@ -174,6 +184,11 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
           everyDay: true,
         });
         return send(reply, 200, { id: cls.id, name: cls.label }, "Class created.");
+      });
+
+      control.post("/parents", { schema: { body: familyBody } }, async (request, reply) => {
+        const family = addFamily(state.data, request.body.children, localDate(state.nowDate()));
+        return send(reply, 200, family, "Parent created.");
       });
     },
     { prefix: "/__control" },

@@ -9,6 +9,8 @@ import { classRoutes } from "./areas/classes/routes";
 import { seedClasses, type ClassesData } from "./areas/classes/seed";
 import { lessonRoutes } from "./areas/lessons/routes";
 import { seedLessons, type LessonsData } from "./areas/lessons/seed";
+import { parentRoutes } from "./areas/parents/routes";
+import { seedParents, type ParentsData } from "./areas/parents/seed";
 import { schoolRoutes } from "./areas/schools/routes";
 import { seedSchools, type SchoolsData } from "./areas/schools/seed";
 
@@ -18,6 +20,7 @@ export const AREAS: Area[] = [
   { name: "classes", seed: seedClasses, routes: classRoutes },
   { name: "attendance", seed: seedAttendance, routes: attendanceRoutes },
   { name: "lessons", seed: seedLessons, routes: lessonRoutes },
+  { name: "parents", seed: seedParents, routes: parentRoutes },
 ];
 
 /** Everything a reset puts back. */
@@ -25,7 +28,8 @@ export type Data = { ids: Ids } & SchoolsData &
   AuthData &
   ClassesData &
   AttendanceData &
-  LessonsData;
+  LessonsData &
+  ParentsData;
 
 export function seedData(context: SeedContext): Data {
   // Each area's seed fills in its own members.

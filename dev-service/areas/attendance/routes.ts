@@ -158,7 +158,7 @@ export function attendanceRoutes(app: AreaApp, state: ServiceState): void {
           fkStudentId: r.studentId,
           date: r.date,
           status: r.status,
-          remarks: null,
+          remarks: r.remarks ?? null,
         })),
       );
     },

@@ -18,6 +18,8 @@ export type AttendanceRecord = {
   date: string;
   status: AttendanceStatus;
   markedBy: number;
+  /** The class teacher's note on the day, when there is one. */
+  remarks?: string | null;
 };
 
 export type AttendanceData = {

@@ -229,7 +229,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   },
   {
     email: "parent.many@greenfield.test",
-    shows: "Arjun Verma: three children (Grade 5 - A, Grade 7 - A, Grade 8 - B)",
+    shows:
+      "Arjun Verma: three children (Grade 5 - A, Grade 7 - A, Grade 8 - B); the second, Diya, is marked primary",
     accounts: [
       {
         schoolId: 1,
@@ -302,6 +303,34 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
         firstName: "Farah",
         lastName: "Khan",
         phone: "+91 98450 14001",
+        role: "parent",
+        permissions: PARENT_PERMISSIONS,
+      },
+    ],
+  },
+  {
+    email: "parent.new@greenfield.test",
+    shows: "Sameer Khan: one newly admitted child, not yet placed in a class",
+    accounts: [
+      {
+        schoolId: 1,
+        firstName: "Sameer",
+        lastName: "Khan",
+        phone: "+91 98450 12003",
+        role: "parent",
+        permissions: PARENT_PERMISSIONS,
+      },
+    ],
+  },
+  {
+    email: "parent.unlinked@greenfield.test",
+    shows: "Leena Joshi: no child linked to the account yet",
+    accounts: [
+      {
+        schoolId: 1,
+        firstName: "Leena",
+        lastName: "Joshi",
+        phone: "+91 98450 12004",
         role: "parent",
         permissions: PARENT_PERMISSIONS,
       },

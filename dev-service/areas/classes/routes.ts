@@ -101,7 +101,8 @@ export function classRoutes(app: AreaApp, state: ServiceState): void {
       } else {
         list = data()
           .students.filter((s) => s.schoolId === user.schoolId)
-          .sort((a, b) => a.classId - b.classId || a.rollNo - b.rollNo);
+          // Students not yet placed in a class come last.
+          .sort((a, b) => (a.classId ?? Infinity) - (b.classId ?? Infinity) || a.rollNo - b.rollNo);
       }
       // A parent sees only their own children, wherever the list is asked for.
       if (isParent(user)) list = list.filter((s) => user.childIds.includes(s.id));

@@ -17,7 +17,8 @@ export type SchoolClass = {
 export type Student = {
   id: number;
   schoolId: number;
-  classId: number;
+  /** None for a newly admitted student not yet placed in a class. */
+  classId: number | null;
   rollNo: number;
   admissionNo: string;
   firstName: string;
