@@ -1,8 +1,11 @@
-import type { ClassAttendanceRecord } from "@/features/staff/attendance/api";
+import type { fetchClassAttendance } from "@/features/staff/attendance/api";
 
 import type { ClassSchedule, StudentAttendance } from "../records";
 import { closedDay } from "../school-day";
 import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
+
+/** One record of a class's register of a day (the staff register's record). */
+export type ClassAttendanceRecord = Awaited<ReturnType<typeof fetchClassAttendance>>[number];
 
 const PRESENT_STATUSES: readonly string[] = ["Present", "Late"];
 
