@@ -1,12 +1,13 @@
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useChangeOf } from "@/core/changes-store";
 import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
 import { studentName } from "../classes/student-name";
-import { useChangeOf, type ChangesStore } from "./changes-store";
+import type { RegisterChanges } from "./register";
 import type { AttendanceStatus } from "./statuses";
 import { StatusPicker } from "./status-picker";
 
@@ -14,7 +15,7 @@ type Props = {
   student: Student;
   saved: AttendanceStatus | undefined;
   disabled: boolean;
-  store: ChangesStore;
+  store: RegisterChanges;
   /** Keep it stable so rows stay memoised. */
   onPick: (studentId: number, status: AttendanceStatus) => void;
 };

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { todayIso } from "@/core/calendar";
+import { useChanges } from "@/core/changes-store";
 import { PERMISSIONS } from "@/core/permissions";
 import { Badge, Button, FormError, ListScreen, QueryState } from "@/ui";
 import { useTheme } from "@/ui/appearance";
@@ -10,8 +11,7 @@ import { RequirePermission } from "@/ui/require-permission";
 import { fontSize, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
-import { useChanges, type ChangesStore } from "./changes-store";
-import { countLine, leftStudents, type StatusMap } from "./register";
+import { countLine, leftStudents, type RegisterChanges, type StatusMap } from "./register";
 import { RegisterRow } from "./register-row";
 import { useClassRegister } from "./use-class-register";
 
@@ -111,7 +111,7 @@ function Register({ classId, date, label }: Required<Props>) {
 type SummaryProps = {
   roster: Student[];
   saved: StatusMap;
-  store: ChangesStore;
+  store: RegisterChanges;
   alreadySubmitted: boolean;
   canMark: boolean;
   saving: boolean;
@@ -154,7 +154,7 @@ const RegisterSummary = memo(function RegisterSummary({
 });
 
 type FooterProps = {
-  store: ChangesStore;
+  store: RegisterChanges;
   alreadySubmitted: boolean;
   saving: boolean;
   onSubmit: () => void;

@@ -1,9 +1,13 @@
+import type { ChangesStore } from "@/core/changes-store";
+
 import type { Student } from "../classes/records";
 
 import type { ClassAttendanceRecord, RegisterSubmission } from "./records";
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./statuses";
 
 export type StatusMap = ReadonlyMap<number, AttendanceStatus>;
+/** The register's local picks, one status per student. */
+export type RegisterChanges = ChangesStore<number, AttendanceStatus>;
 
 /** Saved status per student; a later record for the same student wins. */
 export function savedStatuses(records: readonly ClassAttendanceRecord[] | undefined): StatusMap {

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo, useRef, useState } from "react";
 
+import { createChangesStore } from "@/core/changes-store";
 import { friendlyError } from "@/core/errors";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import type { QueryHandle } from "@/ui";
@@ -8,7 +9,6 @@ import type { QueryHandle } from "@/ui";
 import type { Student } from "../classes/records";
 import { useClassRoster } from "../classes/use-class-roster";
 import { fetchClassAttendance } from "./api";
-import { createChangesStore } from "./changes-store";
 import { attendanceKeys } from "./keys";
 import {
   buildSubmission,
@@ -36,7 +36,7 @@ export function useClassRegister(classId: number, date: string) {
   });
   const { mutateAsync } = useRegisterSave(classId, date);
 
-  const [store] = useState(createChangesStore);
+  const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
   const [formMessage, setFormMessage] = useState<string | null>(null);
   const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
   // The busy flag reaches React after the press; the ref stops a second press in between.
@@ -52,7 +52,7 @@ export function useClassRegister(classId: number, date: string) {
 
   const pick = useCallback(
     (studentId: number, status: AttendanceStatus) => {
-      store.pick(studentId, status);
+      store.put(studentId, status);
       setFormMessage(null);
     },
     [store],
