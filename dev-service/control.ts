@@ -4,6 +4,7 @@ import { z } from "zod";
 import type { AreaApp } from "./area";
 import { accountOf } from "./areas/auth/seed";
 import { addClass, fillClass } from "./areas/classes/seed";
+import { addClassMarks } from "./areas/marks/seed";
 import { addFamily } from "./areas/parents/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
@@ -183,7 +184,8 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
           role: "Super Master",
           everyDay: true,
         });
-        return send(reply, 200, { id: cls.id, name: cls.label }, "Class created.");
+        const marks = addClassMarks(data, cls, localDate(state.nowDate()));
+        return send(reply, 200, { id: cls.id, name: cls.label, ...marks }, "Class created.");
       });
 
       control.post("/parents", { schema: { body: familyBody } }, async (request, reply) => {

@@ -9,6 +9,8 @@ import { classRoutes } from "./areas/classes/routes";
 import { seedClasses, type ClassesData } from "./areas/classes/seed";
 import { lessonRoutes } from "./areas/lessons/routes";
 import { seedLessons, type LessonsData } from "./areas/lessons/seed";
+import { markRoutes } from "./areas/marks/routes";
+import { seedMarks, type MarksData } from "./areas/marks/seed";
 import { parentRoutes } from "./areas/parents/routes";
 import { seedParents, type ParentsData } from "./areas/parents/seed";
 import { schoolRoutes } from "./areas/schools/routes";
@@ -20,6 +22,7 @@ export const AREAS: Area[] = [
   { name: "classes", seed: seedClasses, routes: classRoutes },
   { name: "attendance", seed: seedAttendance, routes: attendanceRoutes },
   { name: "lessons", seed: seedLessons, routes: lessonRoutes },
+  { name: "marks", seed: seedMarks, routes: markRoutes },
   { name: "parents", seed: seedParents, routes: parentRoutes },
 ];
 
@@ -29,6 +32,7 @@ export type Data = { ids: Ids } & SchoolsData &
   ClassesData &
   AttendanceData &
   LessonsData &
+  MarksData &
   ParentsData;
 
 export function seedData(context: SeedContext): Data {
