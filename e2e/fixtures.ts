@@ -58,8 +58,14 @@ export class Control {
   requests = async () => (await this.call("GET", "/requests")) as RequestLogEntry[];
   clearRequests = () => this.call("DELETE", "/requests");
   outbox = async () => (await this.call("GET", "/outbox")) as OutboxEntry[];
+  /** A class of the demo teacher's, with a weekly test and a draft exam paper of its own. */
   createClass = async (name: string, students: number) =>
-    (await this.call("POST", "/classes", { name, students })) as { id: number; name: string };
+    (await this.call("POST", "/classes", { name, students })) as {
+      id: number;
+      name: string;
+      testId: number;
+      sheetId: number;
+    };
 
   /** Signs in through the API, as the app would, and gives the token pair. */
   async login(email: string, password = DEMO_PASSWORD, schoolId = GREENFIELD.id) {
