@@ -5,6 +5,7 @@ import {
   onSessionExpired,
   onUpdateRequired,
   refreshSession,
+  sendWithRenewal,
   tokensFrom,
 } from "./api-client";
 import { ApiRequestError } from "./api-error";
@@ -354,6 +355,40 @@ describe("one renewal per expiry", () => {
       "Bearer newer",
       "Bearer newest",
     ]);
+  });
+});
+
+describe("a transfer outside the client", () => {
+  it.each([
+    [
+      "renews and sends once more",
+      ok({ token: "fresh", refreshToken: "refresh-2" }),
+      { status: 200 },
+      [["stale"], ["fresh"]],
+      0,
+    ],
+    [
+      "ends the session when the renewal is refused",
+      fail(401, "Unauthorized"),
+      { status: 401, message: ENDED },
+      [["stale"]],
+      1,
+    ],
+  ])("meeting 401 %s", async (_name, refreshReply, result, sends, expiries) => {
+    await saveTokens("stale", "refresh-1");
+    const expired = jest.fn();
+    onSessionExpired(expired);
+    const service = fakeService({ "POST /auth/refresh": refreshReply });
+    const transfer = jest.fn(async (token: string | undefined) => ({
+      status: token === "fresh" ? 200 : 401,
+    }));
+
+    expect(await sendWithRenewal(transfer).catch((failure: unknown) => failure)).toMatchObject(
+      result,
+    );
+    expect(transfer.mock.calls).toEqual(sends);
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(expiries);
   });
 });
 

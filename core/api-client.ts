@@ -183,19 +183,33 @@ async function renewFor(ticket: Ticket): Promise<boolean> {
   return refreshSession();
 }
 
-async function request(path: string, options: RequestOptions): Promise<unknown> {
+/**
+ * Sends with the stored access token and, on a 401, renews as every request does (one renewal
+ * per expiry) and sends once more with the newest token. For the few transfers that cannot go
+ * through `apiRequest` (a file download in core/platform/): `send` makes the exchange with the
+ * token it is given and reports the status. A renewal that fails ends the session.
+ */
+export async function sendWithRenewal<T extends { status: number }>(
+  send: (accessToken: string | undefined) => Promise<T>,
+): Promise<T> {
   // Taken before the read, so a renewal ending meanwhile counts as newer than the token sent.
   const ticket: Ticket = { generation, renewals, token: undefined };
   ticket.token = (await readTokens()).accessToken;
-  let reply = await send(path, options, ticket.token);
-  if (reply.status === HTTP_STATUS.unauthorized && !EXEMPT_PATHS.has(path)) {
-    if (!(await renewFor(ticket))) {
-      // A request of a session that has already ended (signed out on purpose) ends nothing more.
-      if (ticket.generation === generation) sessionExpiredAction?.();
-      throw new ApiRequestError(HTTP_STATUS.unauthorized, SESSION_ENDED_MESSAGE, null);
-    }
-    reply = await send(path, options, (await readTokens()).accessToken);
+  const reply = await send(ticket.token);
+  if (reply.status !== HTTP_STATUS.unauthorized) return reply;
+  if (!(await renewFor(ticket))) {
+    // A request of a session that has already ended (signed out on purpose) ends nothing more.
+    if (ticket.generation === generation) sessionExpiredAction?.();
+    throw new ApiRequestError(HTTP_STATUS.unauthorized, SESSION_ENDED_MESSAGE, null);
   }
+  return send((await readTokens()).accessToken);
+}
+
+async function request(path: string, options: RequestOptions): Promise<unknown> {
+  const sendWith = (token: string | undefined) => send(path, options, token);
+  const reply = EXEMPT_PATHS.has(path)
+    ? await sendWith((await readTokens()).accessToken)
+    : await sendWithRenewal(sendWith);
   if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
   if (reply.status >= 200 && reply.status < 300) return reply.body;
   throw new ApiRequestError(
