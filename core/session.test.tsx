@@ -301,6 +301,18 @@ describe("a session read that lands after the session changed", () => {
     if (!user) expect(await readTokens()).toEqual({});
   });
 
+  it("lets a profile reply that lands after sign-out sign nobody in", async () => {
+    await saveTokens("a", "r");
+    const { state, restored } = renderSession({
+      "GET /auth/me": session(),
+      "POST /auth/logout": ok(null),
+    });
+    await restored();
+    await act(() => state().signOut());
+    act(() => state().setUser(makeUser({ phone: "+91 98450 00000" })));
+    expect(state()).toMatchObject({ user: null, permissions: [] });
+  });
+
   it("ends nothing more when its 401 arrives after sign-out", async () => {
     const { state, held, callsTo } = await withHeldForegroundRead();
     await act(() => state().signOut());
