@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { todayIso } from "@/core/calendar";
 import { useChanges } from "@/core/changes-store";
@@ -52,11 +51,6 @@ function Register({ classId, date, label }: Required<Props>) {
     [saved, pickerDisabled, store, pick],
   );
 
-  const onSubmit = useCallback(async () => {
-    const message = await submit();
-    if (message !== null) Toast.show({ type: "success", text1: message });
-  }, [submit]);
-
   const header = (
     <QueryState
       query={roster}
@@ -87,7 +81,7 @@ function Register({ classId, date, label }: Required<Props>) {
         store={store}
         alreadySubmitted={sheet.alreadySubmitted}
         saving={saving}
-        onSubmit={onSubmit}
+        onSubmit={submit}
       />
     ) : undefined;
 

@@ -1,8 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { createChangesStore } from "@/core/changes-store";
-import { friendlyError } from "@/core/errors";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import type { QueryHandle } from "@/ui";
 
@@ -17,6 +16,7 @@ import {
   submittedStatuses,
   type StatusMap,
 } from "./register";
+import type { RegisterSubmission } from "./records";
 import type { AttendanceStatus } from "./statuses";
 import { useRegisterSave } from "./use-register-save";
 
@@ -34,14 +34,23 @@ export function useClassRegister(classId: number, date: string) {
     queryKey: attendanceKeys.class(classId, date),
     queryFn: () => fetchClassAttendance(classId, date),
   });
-  const { mutateAsync } = useRegisterSave(classId, date);
-
   const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
-  const [formMessage, setFormMessage] = useState<string | null>(null);
   const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
-  // The busy flag reaches React after the press; the ref stops a second press in between.
-  const sending = useRef(false);
-  const [saving, setSaving] = useState(false);
+
+  const onSaved = useCallback(
+    (body: RegisterSubmission) => {
+      // The reload the save started is on its way; until it lands, what was sent reads as saved.
+      setJustSaved({
+        statuses: submittedStatuses(body),
+        overRecordsOf:
+          queryClient.getQueryState(attendanceKeys.class(classId, date))?.dataUpdatedAt ?? 0,
+      });
+      store.clear();
+    },
+    [queryClient, classId, date, store],
+  );
+  const save = useRegisterSave(classId, date, onSaved);
+  const { setFormError, clearFormError, submit: send } = save;
 
   const loadedSaved = useMemo(() => savedStatuses(records.data), [records.data]);
   const showsJustSaved = justSaved !== null && justSaved.overRecordsOf === records.dataUpdatedAt;
@@ -50,48 +59,26 @@ export function useClassRegister(classId: number, date: string) {
   // A roster whose reload failed shows the error panel alone: no rows, no footer.
   const students = roster.isError ? undefined : roster.data;
 
+  // Any change makes the form message stale.
   const pick = useCallback(
     (studentId: number, status: AttendanceStatus) => {
       store.put(studentId, status);
-      setFormMessage(null);
+      clearFormError();
     },
-    [store],
+    [store, clearFormError],
   );
 
   const markRest = useCallback(() => {
     store.set(markRestPresent(students ?? [], store.get(), saved));
-    setFormMessage(null);
-  }, [store, students, saved]);
+    clearFormError();
+  }, [store, students, saved, clearFormError]);
 
-  /** Gives the service's message on success, or null when nothing was saved. */
-  const submit = useCallback(async (): Promise<string | null> => {
-    if (sending.current) return null;
-    setFormMessage(null);
+  /** Sends the register, or says how many students are left; a press during a save sends nothing. */
+  const submit = useCallback(() => {
     const check = buildSubmission(classId, date, students ?? [], store.get(), saved);
-    if (!check.ok) {
-      setFormMessage(check.message);
-      return null;
-    }
-    sending.current = true;
-    setSaving(true);
-    try {
-      const message = await mutateAsync(check.body);
-      // The reload the save started is on its way; until it lands, what was sent reads as saved.
-      setJustSaved({
-        statuses: submittedStatuses(check.body),
-        overRecordsOf:
-          queryClient.getQueryState(attendanceKeys.class(classId, date))?.dataUpdatedAt ?? 0,
-      });
-      store.clear();
-      return message;
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-      return null;
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
-  }, [classId, date, students, store, saved, mutateAsync, queryClient]);
+    if (check.ok) void send(check.body);
+    else setFormError(check.message);
+  }, [classId, date, students, store, saved, send, setFormError]);
 
   const refetchRecords = records.refetch;
   const refresh = useCallback(() => void refetchRecords(), [refetchRecords]);
@@ -104,8 +91,8 @@ export function useClassRegister(classId: number, date: string) {
     store,
     canMark,
     alreadySubmitted,
-    formMessage,
-    saving,
+    formMessage: save.formError,
+    saving: save.busy,
     refreshing: records.isRefetching,
     refresh,
     pick,

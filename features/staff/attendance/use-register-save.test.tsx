@@ -1,11 +1,14 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import Toast from "react-native-toast-message";
 
 import { fail, fakeService, ok } from "@/core/testing/fake-service";
 import { testQueryClient } from "@/core/testing/render";
 
 import { useRegisterSave } from "./use-register-save";
+
+jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const DATE = "2026-03-10";
 const BODY = { classId: 5, date: DATE, marks: [{ studentId: 1, status: "Present" as const }] };
@@ -28,24 +31,24 @@ function setUp(reply = ok(null, "Attendance saved.")) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  const hook = renderHook(() => useRegisterSave(5, DATE), { wrapper });
+  const onSaved = jest.fn();
+  const hook = renderHook(() => useRegisterSave(5, DATE, onSaved), { wrapper });
   const stale = () =>
     Object.entries(keys)
       .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated)
       .map(([name]) => name)
       .sort();
-  return { fake, hook, stale };
+  return { fake, hook, stale, onSaved };
 }
 
 describe("register save", () => {
   it("marks stale the day's register, every home entry and every day's responsibilities, nothing else", async () => {
-    const { fake, hook, stale } = setUp();
-    let message: string | undefined;
-    await act(async () => {
-      message = await hook.result.current.mutateAsync(BODY);
-    });
-    expect(message).toBe("Attendance saved.");
-    await waitFor(() => expect(hook.result.current.isSuccess).toBe(true));
+    const { fake, hook, stale, onSaved } = setUp();
+    await act(() => hook.result.current.submit(BODY));
+    expect(Toast.show).toHaveBeenCalledWith({ type: "success", text1: "Attendance saved." });
+    expect(onSaved).toHaveBeenCalledWith(BODY);
+    expect(hook.result.current.formError).toBeUndefined();
+    await waitFor(() => expect(hook.result.current.busy).toBe(false));
     expect(fake.calls.map((c) => [c.method, c.path, c.body])).toEqual([
       ["POST", "/attendances/mark", BODY],
     ]);
@@ -60,13 +63,16 @@ describe("register save", () => {
     );
   });
 
-  it("sends once, marks nothing stale and reports the failure when the save fails", async () => {
-    const { fake, hook, stale } = setUp(fail(500));
-    await act(async () => {
-      await expect(hook.result.current.mutateAsync(BODY)).rejects.toMatchObject({ status: 500 });
-    });
-    await waitFor(() => expect(hook.result.current.isError).toBe(true));
+  it("sends once, marks nothing stale and words the failure as the form message", async () => {
+    const { fake, hook, stale, onSaved } = setUp(fail(500));
+    await act(() => hook.result.current.submit(BODY));
+    expect(hook.result.current.formError).toBe(
+      "Tovara is having trouble right now. Please try again shortly.",
+    );
+    await waitFor(() => expect(hook.result.current.busy).toBe(false));
     expect(fake.calls).toHaveLength(1);
     expect(stale()).toEqual([]);
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });
