@@ -20,7 +20,14 @@ import type {
   paymentSchema,
   studentAttendanceSchema,
 } from "@/features/parent/records";
+import type {
+  dashboardSchema,
+  reminderSchema,
+  ScheduleDay,
+  SchedulePeriod,
+} from "@/features/staff/home/records";
 import type { lessonSchema, plannedChapterSchema } from "@/features/staff/lessons/records";
+import type { systemNoticeSchema, updateSchema } from "@/features/staff/notices/records";
 
 import type { ResetLink, SessionReply, SessionUser } from "../auth-api";
 import type { PermissionKey } from "../permissions";
@@ -321,6 +328,100 @@ export function makePlannedChapter(
     status: "In progress",
     plannedStartDate: "2026-03-02",
     plannedEndDate: "2026-03-20",
+    ...overrides,
+  };
+}
+
+// ——— Staff home and notices
+
+/** A teacher's ordinary period with a class and a subject. */
+export function makePeriod(overrides: Partial<SchedulePeriod> = {}): SchedulePeriod {
+  return {
+    kind: "regular",
+    periodIndex: 1,
+    time: "08:30:00",
+    class: { id: 1, label: "Grade 5 - A" },
+    subject: { id: 1, name: "Mathematics" },
+    room: "12",
+    ...overrides,
+  };
+}
+
+/** An open school day with one period. */
+export function makeScheduleDay(overrides: Partial<ScheduleDay> = {}): ScheduleDay {
+  return {
+    date: "2024-12-03",
+    weekday: "Tuesday",
+    closed: false,
+    closedReason: null,
+    block: null,
+    periods: [makePeriod()],
+    ...overrides,
+  };
+}
+
+/** An unread attendance reminder for Grade 5 - A. */
+export function makeReminder(
+  overrides: Partial<Wire<typeof reminderSchema>> = {},
+): Wire<typeof reminderSchema> {
+  return {
+    id: 1,
+    fkClassId: 1,
+    date: "2024-12-02",
+    readAt: null,
+    class: { id: 1, label: "Grade 5 - A" },
+    ...overrides,
+  };
+}
+
+/** A school overview in the school layout, as flat dotted keys. */
+export function makeDashboard(
+  overrides: Partial<Wire<typeof dashboardSchema>> = {},
+): Wire<typeof dashboardSchema> {
+  return {
+    today: "2024-12-03",
+    period: { label: "Today" },
+    widgets: {
+      "students.active": 420,
+      "teachers.active": 31,
+      "attendance.today.marked": 3,
+      "attendance.today.present": 90,
+      "attendance.today.absent": 6,
+      "pending.lessonReviews": 4,
+      "pending.marksToVerify": 2,
+      "pending.resultsToPublish": 1,
+    },
+    ...overrides,
+  };
+}
+
+/** A published class notice. */
+export function makeUpdate(
+  overrides: Partial<Wire<typeof updateSchema>> = {},
+): Wire<typeof updateSchema> {
+  return {
+    id: 1,
+    kind: "Homework",
+    subject: "Fractions worksheet",
+    text: "Finish page 12.",
+    status: "Published",
+    due: null,
+    created_at: "2024-12-02T09:00:00Z",
+    class: { label: "Grade 5 - A" },
+    ...overrides,
+  };
+}
+
+/** A message addressed to the signed-in user. */
+export function makeSystemNotice(
+  overrides: Partial<Wire<typeof systemNoticeSchema>> = {},
+): Wire<typeof systemNoticeSchema> {
+  return {
+    id: 1,
+    title: "Welcome to Tovara",
+    message: "Your account is ready.",
+    body: null,
+    created_at: "2024-12-01 09:00",
     ...overrides,
   };
 }

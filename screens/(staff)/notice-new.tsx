@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { NoticeNewScreen } from "@/features/staff/notices/notice-new-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="New notice" />;
-}
+export default NoticeNewScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { NoticesScreen } from "@/features/staff/notices/notices-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Notices" />;
-}
+export default NoticesScreen;

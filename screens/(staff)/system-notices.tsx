@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { SystemNoticesScreen } from "@/features/staff/notices/system-notices-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="System notices" />;
-}
+export default SystemNoticesScreen;

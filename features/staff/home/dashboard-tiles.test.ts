@@ -1,15 +1,8 @@
+import { makeDashboard } from "@/core/testing/factories";
+
 import { dashboardTiles, readWidget } from "./dashboard-tiles";
 
-const SCHOOL_FLAT = {
-  "students.active": 420,
-  "teachers.active": 31,
-  "attendance.today.marked": 3,
-  "attendance.today.present": 90,
-  "attendance.today.absent": 6,
-  "pending.lessonReviews": 4,
-  "pending.marksToVerify": 2,
-  "pending.resultsToPublish": 1,
-};
+const SCHOOL_FLAT = makeDashboard().widgets;
 const SCHOOL_TILES = [
   { label: "Active students", value: 420 },
   { label: "Active teachers", value: 31 },

@@ -1,13 +1,8 @@
+import { makePeriod } from "@/core/testing/factories";
+
 import { readScheduleDay } from "./records";
 
-const period = {
-  kind: "regular",
-  periodIndex: 1,
-  time: "08:30:00",
-  class: { id: 5, label: "Grade 5 - A" },
-  subject: { id: 2, name: "Maths" },
-  room: "12",
-};
+const period = makePeriod({ class: { id: 5, label: "Grade 5 - A" } });
 
 describe("readScheduleDay", () => {
   it("takes a fitting reply as it is, extra members kept", () => {

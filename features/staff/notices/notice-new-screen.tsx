@@ -1,0 +1,149 @@
+import { zodResolver } from "@hookform/resolvers/zod";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useRouter } from "expo-router";
+import { useMemo, useRef, useState } from "react";
+import { type Control, Controller, useForm } from "react-hook-form";
+import Toast from "react-native-toast-message";
+
+import { friendlyError } from "@/core/errors";
+import { PERMISSIONS } from "@/core/permissions";
+import { Button, ChipSelect, FormError, Input, type InputProps, Screen } from "@/ui";
+import { RequirePermission } from "@/ui/require-permission";
+
+import { useAssignedClasses } from "../classes/use-assigned-classes";
+import { createUpdate } from "./api";
+import { noticesKeys } from "./keys";
+import {
+  NOTICE_FORM_START,
+  noticeForm,
+  type NoticeFormInput,
+  type NoticeFormValues,
+} from "./notice-form";
+import { UPDATE_KINDS } from "./records";
+
+const KIND_OPTIONS = UPDATE_KINDS.map((kind) => ({ value: kind, label: kind }));
+
+/** "/notice-new": a class notice, saved as a draft for management approval. */
+export function NoticeNewScreen() {
+  return (
+    <RequirePermission anyOf={[PERMISSIONS.updatesWrite]} title="New notice">
+      <NoticeForm />
+    </RequirePermission>
+  );
+}
+
+type TextFieldProps = Omit<InputProps, "value" | "onChangeText" | "onBlur" | "error"> & {
+  control: Control<NoticeFormInput>;
+  name: "subject" | "text" | "due";
+};
+
+/** A text box bound to one form field, with that field's message under it. */
+function TextField({ control, name, ...input }: TextFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <Input
+          {...input}
+          value={field.value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          error={fieldState.error?.message}
+        />
+      )}
+    />
+  );
+}
+
+function NoticeForm() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const assigned = useAssignedClasses();
+  const classOptions = useMemo(
+    () => assigned.classes.map((c) => ({ value: c.id, label: c.label })),
+    [assigned.classes],
+  );
+  const [formMessage, setFormMessage] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const { control, handleSubmit } = useForm<NoticeFormInput, unknown, NoticeFormValues>({
+    defaultValues: NOTICE_FORM_START,
+    resolver: zodResolver(noticeForm),
+  });
+
+  const save = useMutation({
+    mutationFn: createUpdate,
+    retry: 0,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: noticesKeys.updates() }),
+  });
+
+  const send = async (values: NoticeFormValues) => {
+    if (sending.current) return;
+    sending.current = true;
+    setFormMessage(null);
+    try {
+      const message = await save.mutateAsync(values);
+      Toast.show({ type: "success", text1: message });
+      if (router.canGoBack()) router.back();
+      else router.replace("/notices");
+    } catch (failure) {
+      setFormMessage(friendlyError(failure));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const submit = () => void handleSubmit(send)();
+
+  return (
+    <Screen
+      title="New notice"
+      subtitle="Draft for management approval"
+      back
+      footer={<Button label="Save draft" loading={save.isPending} onPress={submit} />}
+    >
+      <FormError message={formMessage ?? undefined} />
+      <Controller
+        control={control}
+        name="classId"
+        render={({ field, fieldState }) => (
+          <ChipSelect
+            label="Class"
+            options={classOptions}
+            value={field.value}
+            onChange={field.onChange}
+            error={fieldState.error?.message}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="kind"
+        render={({ field }) => (
+          <ChipSelect
+            label="Kind"
+            options={KIND_OPTIONS}
+            value={field.value}
+            onChange={field.onChange}
+          />
+        )}
+      />
+      <TextField control={control} name="subject" label="Subject" editable={!save.isPending} />
+      <TextField
+        control={control}
+        name="text"
+        label="Message"
+        multiline
+        editable={!save.isPending}
+      />
+      <TextField
+        control={control}
+        name="due"
+        label="Due date (optional)"
+        placeholder="YYYY-MM-DD"
+        editable={!save.isPending}
+      />
+    </Screen>
+  );
+}
