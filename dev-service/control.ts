@@ -6,6 +6,7 @@ import { accountOf } from "./areas/auth/seed";
 import { addClass, fillClass } from "./areas/classes/seed";
 import { addClassMarks } from "./areas/marks/seed";
 import { addFamily } from "./areas/parents/seed";
+import { addPublishedNotices } from "./areas/notices/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
 import type { Fault, ServiceState } from "./state";
@@ -14,6 +15,7 @@ import { filledText, jsonBody, type ZodTypeProvider } from "./validation";
 const DEMO_TEACHER = "teacher@greenfield.test";
 const MAX_CLASS_SIZE = 5000;
 const MAX_FAMILY_SIZE = 50;
+const MAX_NOTICES = 5000;
 const METHODS = new Set(["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD", "OPTIONS"]);
 
 const NOW_MESSAGE = "now must be an ISO date-time text or null.";
@@ -84,6 +86,11 @@ const familyBody = jsonBody({
     MAX_FAMILY_SIZE,
     `children must be a whole number from 0 to ${MAX_FAMILY_SIZE}.`,
   ),
+});
+
+const noticesBody = jsonBody({
+  count: wholeNumberFrom(1, MAX_NOTICES, `count must be a whole number from 1 to ${MAX_NOTICES}.`),
+  classId: wholeNumberFrom(1, Number.MAX_SAFE_INTEGER, "classId must be a class id.").optional(),
 });
 
 export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
@@ -191,6 +198,19 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
       control.post("/parents", { schema: { body: familyBody } }, async (request, reply) => {
         const family = addFamily(state.data, request.body.children, localDate(state.nowDate()));
         return send(reply, 200, family, "Parent created.");
+      });
+
+      control.post("/notices", { schema: { body: noticesBody } }, async (request, reply) => {
+        const { count, classId } = request.body;
+        const data = state.data;
+        if (
+          classId !== undefined &&
+          !data.classes.some((c) => c.id === classId && c.schoolId === 1)
+        ) {
+          throw new HttpError(404, "No class with that id at school 1.");
+        }
+        addPublishedNotices(data, state.nowDate(), count, classId ?? null);
+        return send(reply, 200, { added: count }, "Notices added.");
       });
     },
     { prefix: "/__control" },

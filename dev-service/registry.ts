@@ -7,10 +7,14 @@ import { authRoutes } from "./areas/auth/routes";
 import { seedAuth, type AuthData } from "./areas/auth/seed";
 import { classRoutes } from "./areas/classes/routes";
 import { seedClasses, type ClassesData } from "./areas/classes/seed";
+import { homeRoutes } from "./areas/home/routes";
+import { seedHome, type HomeData } from "./areas/home/seed";
 import { lessonRoutes } from "./areas/lessons/routes";
 import { seedLessons, type LessonsData } from "./areas/lessons/seed";
 import { markRoutes } from "./areas/marks/routes";
 import { seedMarks, type MarksData } from "./areas/marks/seed";
+import { noticeRoutes } from "./areas/notices/routes";
+import { seedNotices, type NoticesData } from "./areas/notices/seed";
 import { parentRoutes } from "./areas/parents/routes";
 import { seedParents, type ParentsData } from "./areas/parents/seed";
 import { schoolRoutes } from "./areas/schools/routes";
@@ -24,6 +28,8 @@ export const AREAS: Area[] = [
   { name: "lessons", seed: seedLessons, routes: lessonRoutes },
   { name: "marks", seed: seedMarks, routes: markRoutes },
   { name: "parents", seed: seedParents, routes: parentRoutes },
+  { name: "home", seed: seedHome, routes: homeRoutes },
+  { name: "notices", seed: seedNotices, routes: noticeRoutes },
 ];
 
 /** Everything a reset puts back. */
@@ -33,7 +39,9 @@ export type Data = { ids: Ids } & SchoolsData &
   AttendanceData &
   LessonsData &
   MarksData &
-  ParentsData;
+  ParentsData &
+  HomeData &
+  NoticesData;
 
 export function seedData(context: SeedContext): Data {
   // Each area's seed fills in its own members.

@@ -15,6 +15,7 @@ import {
 } from "../../validation";
 import type { User } from "../auth/seed";
 import { findClass, ROSTER_KEYS } from "../classes/routes";
+import { blockOn } from "../home/seed";
 import { rosterOf } from "../classes/seed";
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./seed";
 
@@ -66,6 +67,7 @@ export function attendanceRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
 
   const isResponsible = (user: User, classId: number, date: string) => {
+    if (blockOn(data(), user.schoolId, date)) return false;
     const sunday = weekdayIndex(date) === 0;
     return data().responsibilities.some(
       (r) => r.userId === user.id && r.classId === classId && (r.everyDay || !sunday),
@@ -171,6 +173,9 @@ export function attendanceRoutes(app: AreaApp, state: ServiceState): void {
       const { user } = callerOf(request);
       const { classId, date, marks } = request.body;
       const cls = findClass(state, user, classId);
+      const block = blockOn(data(), user.schoolId, date);
+      if (block)
+        throw refuse(`The school is closed on ${date} (${block.name}); no register is taken.`);
 
       if (!hasAny(user, ["attendance.edit"])) {
         if (!hasAny(user, ["attendance.mark"])) {
