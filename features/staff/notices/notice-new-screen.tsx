@@ -61,8 +61,8 @@ function NoticeForm() {
   const queryClient = useQueryClient();
   const assigned = useAssignedClasses();
   const classOptions = useMemo(
-    () => assigned.classes.map((c) => ({ value: c.id, label: c.label })),
-    [assigned.classes],
+    () => assigned.data.map((c) => ({ value: c.id, label: c.label })),
+    [assigned.data],
   );
   const [formMessage, setFormMessage] = useState<string | null>(null);
   const sending = useRef(false);

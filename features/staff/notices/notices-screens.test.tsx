@@ -13,6 +13,9 @@ import { SystemNoticesScreen } from "./system-notices-screen";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+// The lists batch their row updates on timers; fake ones keep those updates inside act().
+jest.useFakeTimers();
+
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const WRITER: PermissionKey[] = [P.accountSelf, P.updatesRead, P.updatesWrite, P.teachersRead];
