@@ -122,7 +122,36 @@ const SCREENS: ScreenCase[] = [
     who: "teacher@greenfield.test",
     open: visit("/change-password", heading(/password/i)),
   },
-  { name: "staff home", who: "teacher@greenfield.test", open: visit("/home", heading("Home")) },
+  {
+    name: "staff home",
+    who: "teacher@greenfield.test",
+    open: visit("/home", heading(/^Good (morning|afternoon|evening), Anita$/)),
+  },
+  {
+    name: "staff home of an office role",
+    who: "admin@greenfield.test",
+    open: visit("/home", (page) => page.getByLabel(/^Marked today: \d+$/)),
+  },
+  {
+    name: "Notices",
+    who: "teacher@greenfield.test",
+    open: visit("/notices", (page) => page.getByRole("button", { name: "Add notice" })),
+  },
+  {
+    name: "New notice after a send with nothing filled in",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/notice-new");
+      await page.getByRole("radio", { name: GRADE_5A }).waitFor();
+      await page.getByRole("button", { name: "Save draft" }).click();
+      return page.getByText("Add a subject line");
+    },
+  },
+  {
+    name: "Notifications",
+    who: "teacher@greenfield.test",
+    open: visit("/system-notices", (page) => page.getByText("Registers move to Tovara")),
+  },
   {
     name: "Attendance tab",
     who: "teacher@greenfield.test",

@@ -240,7 +240,7 @@ export function homeRoutes(app: AreaApp, state: ServiceState): void {
   // The accountant gets the month's fee generation, as nested objects.
   const feeOverview = (user: User, date: string) => {
     const month = date.slice(0, 7);
-    const run = data().feeRuns.find((r) => r.schoolId === user.schoolId && r.month === month);
+    const run = data().feeRuns.find((r) => r.schoolId === user.schoolId);
     const billed = new Set(run?.billedStudentIds ?? []);
     const active = activeStudents(user);
     const billedCount = active.filter((s) => billed.has(s.id)).length;

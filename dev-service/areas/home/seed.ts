@@ -41,8 +41,8 @@ export type Reminder = {
   withClass: boolean;
 };
 
-/** Which students the month's fees were generated for. */
-export type FeeRun = { schoolId: number; month: string; billedStudentIds: number[] };
+/** Which students the current month's fees have been generated for. */
+export type FeeRun = { schoolId: number; billedStudentIds: number[] };
 
 export type HomeData = {
   calendarBlocks: CalendarBlock[];
@@ -140,7 +140,6 @@ export function seedHome(data: Data, { today }: SeedContext): void {
   data.feeRuns = [
     {
       schoolId: 1,
-      month: today.slice(0, 7),
       billedStudentIds: data.students
         .filter((s) => s.schoolId === 1 && s.classId !== g9a.id && s.status === "Active")
         .map((s) => s.id),

@@ -40,8 +40,8 @@ const updateBody = jsonBody({
   ),
 });
 
-const newestFirst = (a: { createdAt: string; id: number }, b: { createdAt: string; id: number }) =>
-  b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+// Ids grow with every notice stored, so they order by age even when the control clock moves.
+const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
 
 export function noticeRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
@@ -150,7 +150,8 @@ export function noticeRoutes(app: AreaApp, state: ServiceState): void {
           title: n.title,
           message: n.message,
           body: n.body,
-          created_at: n.createdAt,
+          // Shown as sent, so it is sent as a plain date and time.
+          created_at: n.createdAt.slice(0, 16).replace("T", " "),
         })),
     );
   });

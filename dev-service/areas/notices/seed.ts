@@ -70,36 +70,17 @@ export function seedNotices(data: Data, { now, today }: SeedContext): void {
     ...n,
   });
 
+  // Oldest first, so ids follow age.
   data.notices = [
     notice({
-      classId: classId("Grade 5 - A"),
-      kind: "Homework",
-      subject: "Fractions worksheet",
-      text: "Finish the worksheet on adding fractions, questions 1 to 12.",
-      status: "Published",
-      due: offsetDate(today, 2),
-      createdAt: at(2),
-      authorId: teacher.id,
-    }),
-    notice({
-      classId: classId("Grade 6 - A"),
-      kind: "Classwork",
-      subject: null,
-      text: "We read chapter 4 together today; bring the textbook tomorrow.",
+      classId: classId("Grade 8 - B"),
+      kind: "Notice",
+      subject: "Science fair entries",
+      text: "Entries close at the end of the month. Teams of up to three.",
       status: "Published",
       due: null,
-      createdAt: at(5),
+      createdAt: at(74),
       authorId: teacher.id,
-    }),
-    notice({
-      classId: null,
-      kind: null,
-      subject: "Sports day",
-      text: "Sports day is on Friday. Students come in their house colours.",
-      status: "Published",
-      due: null,
-      createdAt: at(26),
-      authorId: admin.id,
     }),
     notice({
       classId: null,
@@ -112,13 +93,33 @@ export function seedNotices(data: Data, { now, today }: SeedContext): void {
       authorId: admin.id,
     }),
     notice({
-      classId: classId("Grade 8 - B"),
-      kind: "Notice",
-      subject: "Science fair entries",
-      text: "Entries close at the end of the month. Teams of up to three.",
+      classId: null,
+      kind: null,
+      subject: "Sports day",
+      text: "Sports day is on Friday. Students come in their house colours.",
       status: "Published",
       due: null,
-      createdAt: at(74),
+      createdAt: at(26),
+      authorId: admin.id,
+    }),
+    notice({
+      classId: classId("Grade 6 - A"),
+      kind: "Classwork",
+      subject: null,
+      text: "We read chapter 4 together today; bring the textbook tomorrow.",
+      status: "Published",
+      due: null,
+      createdAt: at(5),
+      authorId: teacher.id,
+    }),
+    notice({
+      classId: classId("Grade 5 - A"),
+      kind: "Homework",
+      subject: "Fractions worksheet",
+      text: "Finish the worksheet on adding fractions, questions 1 to 12.",
+      status: "Published",
+      due: offsetDate(today, 2),
+      createdAt: at(2),
       authorId: teacher.id,
     }),
     // A colleague's draft, which no one else sees.
@@ -141,12 +142,6 @@ export function seedNotices(data: Data, { now, today }: SeedContext): void {
   });
   data.systemNotices = [
     systemNotice(teacher.id, {
-      title: "Registers move to Tovara",
-      message: null,
-      body: "From this term every class register is taken in Tovara. Paper registers are no longer collected.",
-      createdAt: at(3),
-    }),
-    systemNotice(teacher.id, {
       title: "Planned maintenance on Sunday",
       message: null,
       body: null,
@@ -157,6 +152,12 @@ export function seedNotices(data: Data, { now, today }: SeedContext): void {
       message: "Term reports can be published from the web console.",
       body: null,
       createdAt: at(8),
+    }),
+    systemNotice(teacher.id, {
+      title: "Registers move to Tovara",
+      message: null,
+      body: "From this term every class register is taken in Tovara. Paper registers are no longer collected.",
+      createdAt: at(3),
     }),
   ];
 }

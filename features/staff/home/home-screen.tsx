@@ -220,7 +220,8 @@ function emptyDay(day: Parameters<typeof scheduleEmptyCopy>[0] | undefined) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: spacing.xl },
+  // 24 below each block, counting the 8 its last row already keeps below itself.
+  section: { marginBottom: spacing.xl - spacing.sm },
   shortcuts: { flexDirection: "row", flexWrap: "wrap", columnGap: spacing.sm },
   shortcut: { flexBasis: "45%", flexGrow: 1 },
 });
