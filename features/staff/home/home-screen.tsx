@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { scheduleEmptyCopy, todayIso } from "@/core/calendar";
 import { hasAny, PERMISSIONS, type PermissionKey, usePermissions } from "@/core/permissions";
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import { Badge, EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
 import type { IconName } from "@/ui/icons";
 import { spacing } from "@/ui/theme";
@@ -72,7 +72,7 @@ function reminderTitle(reminder: Reminder): string {
 /** The staff member's day at a glance. */
 export function HomeScreen() {
   const router = useRouter();
-  const { user, permissions } = useAuth();
+  const { user, permissions } = useSession();
   const can = usePermissions();
   // The greeting, the date and the day shown stay as they were when the home was first shown.
   const [shown] = useState(() => {

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { useCallback } from "react";
 
-import { useAuth } from "@/core/session-context";
+import { useSession } from "@/core/session-context";
 import type { QueryHandle } from "@/ui";
 
 import { useResponsibilities } from "../attendance/use-responsibilities";
@@ -23,7 +23,7 @@ function handleOf<T>(query: UseQueryResult<T>): QueryHandle<T> {
  * and a reload of all five.
  */
 export function useHomeData(today: string) {
-  const { permissions } = useAuth();
+  const { permissions } = useSession();
   const queryClient = useQueryClient();
 
   const schedule = useSchedule(today, canSeeSchedule(permissions));
@@ -45,7 +45,9 @@ export function useHomeData(today: string) {
   const { mutate: markRead } = useMutation({
     mutationFn: markReminderRead,
     retry: 0,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: homeKeys.reminders() }),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: homeKeys.reminders() });
+    },
   });
 
   const refetchSchedule = schedule.refetch;

@@ -1,14 +1,13 @@
 import { zodResolver } from "@hookform/resolvers/zod";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { type Control, Controller, useForm } from "react-hook-form";
-import Toast from "react-native-toast-message";
 
-import { friendlyError } from "@/core/errors";
 import { PERMISSIONS } from "@/core/permissions";
 import { Button, ChipSelect, FormError, Input, type InputProps, Screen } from "@/ui";
+import { goBack } from "@/ui/go-back";
 import { RequirePermission } from "@/ui/require-permission";
+import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { useAssignedClasses } from "../classes/use-assigned-classes";
 import { createUpdate } from "./api";
@@ -57,53 +56,36 @@ function TextField({ control, name, ...input }: TextFieldProps) {
 }
 
 function NoticeForm() {
-  const router = useRouter();
   const queryClient = useQueryClient();
   const assigned = useAssignedClasses();
   const classOptions = useMemo(
     () => assigned.data.map((c) => ({ value: c.id, label: c.label })),
     [assigned.data],
   );
-  const [formMessage, setFormMessage] = useState<string | null>(null);
-  const sending = useRef(false);
-
   const { control, handleSubmit } = useForm<NoticeFormInput, unknown, NoticeFormValues>({
     defaultValues: NOTICE_FORM_START,
     resolver: zodResolver(noticeForm),
   });
 
-  const save = useMutation({
-    mutationFn: createUpdate,
-    retry: 0,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: noticesKeys.updates() }),
+  const form = useFormSubmit({
+    send: createUpdate,
+    successToast: (message) => ({ text1: message }),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: noticesKeys.updates() });
+      goBack("/notices");
+    },
   });
-
-  const send = async (values: NoticeFormValues) => {
-    if (sending.current) return;
-    sending.current = true;
-    setFormMessage(null);
-    try {
-      const message = await save.mutateAsync(values);
-      Toast.show({ type: "success", text1: message });
-      if (router.canGoBack()) router.back();
-      else router.replace("/notices");
-    } catch (failure) {
-      setFormMessage(friendlyError(failure));
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const submit = () => void handleSubmit(send)();
 
   return (
     <Screen
       title="New notice"
       subtitle="Draft for management approval"
       back
-      footer={<Button label="Save draft" loading={save.isPending} onPress={submit} />}
+      footer={
+        <Button label="Save draft" loading={form.busy} onPress={form.submitWith(handleSubmit)} />
+      }
     >
-      <FormError message={formMessage ?? undefined} />
+      <FormError message={form.formError} />
       <Controller
         control={control}
         name="classId"
@@ -129,20 +111,14 @@ function NoticeForm() {
           />
         )}
       />
-      <TextField control={control} name="subject" label="Subject" editable={!save.isPending} />
-      <TextField
-        control={control}
-        name="text"
-        label="Message"
-        multiline
-        editable={!save.isPending}
-      />
+      <TextField control={control} name="subject" label="Subject" editable={!form.busy} />
+      <TextField control={control} name="text" label="Message" multiline editable={!form.busy} />
       <TextField
         control={control}
         name="due"
         label="Due date (optional)"
         placeholder="YYYY-MM-DD"
-        editable={!save.isPending}
+        editable={!form.busy}
       />
     </Screen>
   );

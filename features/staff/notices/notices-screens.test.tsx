@@ -12,7 +12,12 @@ import { NoticesScreen } from "./notices-screen";
 import { SystemNoticesScreen } from "./system-notices-screen";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+}));
 // The lists batch their row updates on timers; fake ones keep those updates inside act().
 jest.useFakeTimers();
 
