@@ -47,7 +47,8 @@ export class Control {
     return (body as { data?: unknown }).data;
   }
 
-  reset = () => this.call("POST", "/reset");
+  /** A fresh seed; with `now` the clock is set first, so the seed's dates follow it. */
+  reset = (now?: string) => this.call("POST", "/reset", now ? { now } : {});
   setTokenLifetime = (seconds: number) => this.call("POST", "/token-lifetime", { seconds });
   expireTokens = (options: { email?: string; refresh?: boolean } = {}) =>
     this.call("POST", "/expire-tokens", options);
@@ -139,8 +140,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   control: async ({ service, playwright }, use) => {
     const api = await playwright.request.newContext();
     const control = new Control(api, service.url);
-    await control.reset();
-    await control.setClock(DEMO_NOW);
+    // Seeded from the fixed day, so seeded dates match the browser's.
+    await control.reset(DEMO_NOW);
     await control.clearRequests();
     await use(control);
     await api.dispose();

@@ -191,6 +191,26 @@ const SCREENS: ScreenCase[] = [
       return page.getByRole("heading", { name: /Saanvi Mehta/ });
     },
   },
+  {
+    name: "Lessons tab, every review state",
+    who: "teacher@greenfield.test",
+    open: visit("/lessons", (page) => page.getByText("Needs changes")),
+  },
+  {
+    name: "lesson update form with its messages",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/lesson-new?classId=1");
+      await page.getByRole("radio", { name: "4. Fractions" }).waitFor();
+      await page.getByRole("button", { name: "Submit for review" }).click();
+      return page.getByText("Describe what was covered in class");
+    },
+  },
+  {
+    name: "lesson update form for a class without chapters",
+    who: "teacher@greenfield.test",
+    open: visit("/lesson-new?classId=6", (page) => page.getByText("No planned chapters")),
+  },
 ];
 
 for (const scheme of SCHEMES) {

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { LessonFormScreen } from "@/features/staff/lessons/lesson-form-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="New lesson update" />;
+  const { classId } = useLocalSearchParams<{ classId?: string }>();
+  return <LessonFormScreen classId={classId === undefined ? undefined : Number(classId)} />;
 }

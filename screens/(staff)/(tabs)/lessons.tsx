@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { LessonsScreen } from "@/features/staff/lessons/lessons-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Lessons" />;
-}
+export default LessonsScreen;
