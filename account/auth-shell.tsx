@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "@/ui/icon";
 import { type Href } from "expo-router";
 import { type ReactNode, useEffect, useState } from "react";
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -87,12 +87,7 @@ export function AuthShell({
               onPress={onBack ?? (() => goBack(BACK_FALLBACK))}
               style={styles.back}
             >
-              <Ionicons
-                name="chevron-back"
-                size={iconSize.lg}
-                color={colors.brandText}
-                aria-hidden
-              />
+              <Icon name="chevron-back" size={iconSize.lg} color={colors.brandText} aria-hidden />
             </Pressable>
           ) : null}
           <View style={styles.brand}>
@@ -108,7 +103,7 @@ export function AuthShell({
                 style={[styles.tile, { backgroundColor: colors.primarySoft }]}
                 testID="auth-brand-tile"
               >
-                <Ionicons name={icon} size={iconSize.lg} color={colors.primary} aria-hidden />
+                <Icon name={icon} size={iconSize.lg} color={colors.primary} aria-hidden />
               </View>
             )}
             <Text numberOfLines={2} style={[styles.brandName, { color: colors.brandTitle }]}>

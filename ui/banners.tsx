@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
@@ -25,7 +25,7 @@ function Banner({
       aria-live={live ? "polite" : undefined}
       style={[styles.banner, { backgroundColor: background }]}
     >
-      <Ionicons name={icon} size={iconSize.md} color={tint} aria-hidden />
+      <Icon name={icon} size={iconSize.md} color={tint} aria-hidden />
       <Text style={[styles.text, { color: tint }]}>{message}</Text>
     </View>
   );

@@ -11,14 +11,14 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 describe("Button", () => {
   it("presses when active", () => {
     const onPress = jest.fn();
-    render(<Button label="Save" icon="save-outline" onPress={onPress} />);
+    render(<Button label="Save" icon="refresh" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button", { name: "Save" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it("while loading cannot be pressed, shows only the spinner, is not dimmed and reports busy", () => {
     const onPress = jest.fn();
-    render(<Button label="Submit attendance" icon="send" loading onPress={onPress} />);
+    render(<Button label="Submit attendance" icon="refresh" loading onPress={onPress} />);
     const button = screen.getByRole("button", { name: "Submit attendance" });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

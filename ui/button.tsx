@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
@@ -101,7 +101,7 @@ export function Button({
         <ActivityIndicator color={tone.text} aria-hidden />
       ) : (
         <View style={styles.content}>
-          {icon ? <Ionicons name={icon} size={iconSize.md} color={tone.text} aria-hidden /> : null}
+          {icon ? <Icon name={icon} size={iconSize.md} color={tone.text} aria-hidden /> : null}
           <Text style={[styles.label, { color: tone.text }]}>{label}</Text>
         </View>
       )}

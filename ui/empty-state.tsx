@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { friendlyError } from "@/core/errors";
@@ -38,7 +38,7 @@ function Panel({
   return (
     <View role={panelRole} style={styles.panel}>
       <View style={[styles.badge, { backgroundColor: badge }]}>
-        <Ionicons name={icon} size={iconSize.xl} color={tint} aria-hidden />
+        <Icon name={icon} size={iconSize.xl} color={tint} aria-hidden />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       {message ? (

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
@@ -35,7 +35,7 @@ export function NotificationHeaderButton() {
       onPress={() => router.push("/system-notices")}
       style={[styles.square, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Ionicons name="notifications-outline" size={iconSize.md} color={colors.text} aria-hidden />
+      <Icon name="notifications-outline" size={iconSize.md} color={colors.text} aria-hidden />
     </Pressable>
   );
 }
@@ -63,7 +63,7 @@ function Avatar({ user }: { user: SessionUser }) {
           {initials ? (
             <Text style={[styles.initials, { color: colors.primary }]}>{initials}</Text>
           ) : (
-            <Ionicons name="person" size={iconSize.md} color={colors.primary} aria-hidden />
+            <Icon name="person" size={iconSize.md} color={colors.primary} aria-hidden />
           )}
         </View>
       )}

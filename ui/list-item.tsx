@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -43,7 +43,7 @@ export function ListItem({
     <>
       {icon ? (
         <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
-          <Ionicons name={icon} size={iconSize.md} color={colors.primary} aria-hidden />
+          <Icon name={icon} size={iconSize.md} color={colors.primary} aria-hidden />
         </View>
       ) : null}
       <View style={styles.text}>
@@ -59,7 +59,7 @@ export function ListItem({
       </View>
       {right}
       {chevron ? (
-        <Ionicons
+        <Icon
           testID="list-item-chevron"
           name="chevron-forward"
           size={iconSize.sm}

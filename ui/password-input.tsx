@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { useState } from "react";
 import { Pressable } from "react-native";
 
@@ -24,7 +24,7 @@ export function PasswordInput({ style, ...props }: Omit<InputProps, "trailing">)
           hitSlop={8}
           onPress={() => setShown((value) => !value)}
         >
-          <Ionicons
+          <Icon
             name={shown ? "eye-off-outline" : "eye-outline"}
             size={iconSize.md}
             color={colors.textMuted}

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -24,7 +24,7 @@ function BackButton() {
       onPress={() => goBack("/")}
       style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Ionicons name="chevron-back" size={iconSize.md} color={colors.text} aria-hidden />
+      <Icon name="chevron-back" size={iconSize.md} color={colors.text} aria-hidden />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "./icon";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
@@ -48,7 +48,7 @@ function ThemedToastCard({ tone, text1, text2 }: { tone: Tone } & ToastConfigPar
           { backgroundColor: colors.surface, borderColor: colors.border, borderLeftColor: tint },
         ]}
       >
-        <Ionicons name={tone.icon} size={iconSize.md} color={tint} aria-hidden />
+        <Icon name={tone.icon} size={iconSize.md} color={tint} aria-hidden />
         <View style={styles.text}>
           {text1 ? (
             <Text numberOfLines={2} style={[styles.text1, { color: colors.text }]}>

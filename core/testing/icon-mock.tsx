@@ -1,7 +1,7 @@
-// Stand-in for the Ionicons glyph: the real one loads its font after the first render,
-// which draws nothing in tests. This one draws a plain view naming its glyph.
+// Stand-in for the kit's glyph: the real one loads its font after the first render, which
+// draws nothing in tests. This one draws a plain view naming its glyph.
 import { View } from "react-native";
 
-export default function Ionicons({ name, testID }: { name: string; testID?: string }) {
+export default function Icon({ name, testID }: { name: string; testID?: string }) {
   return <View testID={testID ?? `icon-${name}`} />;
 }

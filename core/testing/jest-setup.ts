@@ -6,4 +6,4 @@ beforeEach(() => {
 });
 
 // The real glyph loads its font after the first render; tests draw a plain view naming it.
-jest.mock("@expo/vector-icons/Ionicons", () => require("./icon-mock"));
+jest.mock("@/ui/icon", () => ({ Icon: require("./icon-mock").default }));

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { Icon } from "@/ui/icon";
 import { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -77,7 +77,7 @@ function StaffTabBar({ state, navigation }: TabBarProps) {
               onPress={onPress}
               style={styles.item}
             >
-              <Ionicons
+              <Icon
                 name={focused ? tab.activeIcon : tab.icon}
                 size={ICON_SIZE}
                 color={tint}

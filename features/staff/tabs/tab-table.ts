@@ -1,9 +1,5 @@
-import type { ComponentProps } from "react";
-import type Ionicons from "@expo/vector-icons/Ionicons";
-
 import { hasAny, type PermissionKey, PERMISSIONS } from "@/core/permissions";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
+import type { IconName } from "@/ui/icons";
 
 export type StaffTab = {
   name: "home" | "timetable" | "classes" | "attendance" | "lessons" | "marks";
