@@ -23,7 +23,12 @@ const BOUNDARIES = [
     message:
       "core/testing/ imports core/, ui/ and types of account/ and features/ records; never screens/ or dev-service/.",
   },
-  { files: ["ui/**"], may: ["ui", "core"], message: "ui/ imports only core/." },
+  {
+    files: ["ui/**"],
+    // The icon module takes its font from where the web page names it.
+    may: ["ui", "core", "public/fonts"],
+    message: "ui/ imports only core/.",
+  },
   {
     files: ["account/**"],
     may: ["account", "ui", "core", "assets"],
@@ -63,13 +68,24 @@ const BOUNDARIES = [
     may: ["e2e", "bench", "dev-service"],
     message: "Browser tests and benchmarks drive the app from outside: they import no app folder.",
   },
-  { files: ["scripts/**"], may: ["scripts"], message: "scripts/ imports nothing of the repo." },
+  {
+    files: ["router/**"],
+    may: ["router", "ui", "core"],
+    message:
+      "router/ starts the app: it reads screens/ through require.context and imports ui/ and core/.",
+  },
+  {
+    files: ["scripts/**"],
+    // The icon font is built from the kit's list of glyphs.
+    may: ["scripts", "ui/icons.ts"],
+    message: "scripts/ imports nothing of the repo but ui/icons.ts.",
+  },
 ];
 
-const ZONED_FOLDERS = ["core", "ui", "account", "features", "screens"].concat(
+const ZONED_FOLDERS = ["core", "ui", "account", "features", "screens", "router"].concat(
   ["dev-service", "e2e", "bench", "scripts"],
   // Folders without code of their own.
-  ["assets"],
+  ["assets", "public"],
 );
 
 const SCRIPT_FILES = "*/**/*.{js,jsx,ts,tsx,mjs,cjs}";
@@ -121,6 +137,7 @@ module.exports = defineConfig([
     ignores: [
       "dist/*",
       "dist-android/*",
+      "bench/out/*",
       "node_modules/*",
       "test-results/*",
       "playwright-report/*",
@@ -171,6 +188,25 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.object.name=/^(window|globalThis|global|self)$/][callee.property.name='fetch']",
           message: FETCH_MESSAGE,
+        },
+      ],
+    },
+  },
+  {
+    // The icon font holds only the listed glyphs; a glyph set of @expo/vector-icons would
+    // bring back its whole font and glyph map.
+    files: ["screens/**", "core/**", "ui/**", "account/**", "features/**", "router/**"],
+    ignores: ["ui/icon.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@expo/vector-icons", "@expo/vector-icons/*"],
+              message: "Draw glyphs with Icon from ui/icon; list a new glyph in ui/icons.ts.",
+            },
+          ],
         },
       ],
     },

@@ -83,19 +83,37 @@ export function createRouteContext({ keys, start, loadWorkspace }: RouteSources)
     });
   }
 
+  /** One try at drawing a route; a retry mounts a fresh one, which loads again. */
+  function Attempt({
+    route,
+    onRetry,
+    props,
+  }: {
+    route: string;
+    onRetry: () => void;
+    props: object;
+  }) {
+    const [Screen] = useState(() => screenOf(route, onRetry));
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+
   const routes = new Map<string, RouteModule>();
   function workspaceRoute(key: string): RouteModule {
     let route = routes.get(key);
     if (!route) {
       function WorkspaceRoute(props: object) {
-        const [Screen, setScreen] = useState(() => screenOf(key, retry));
-        function retry() {
-          setScreen(() => screenOf(key, retry));
-        }
+        const [attempt, setAttempt] = useState(0);
         return (
-          <Suspense fallback={<RouteLoading />}>
-            <Screen {...props} />
-          </Suspense>
+          <Attempt
+            key={attempt}
+            route={key}
+            onRetry={() => setAttempt((n) => n + 1)}
+            props={props}
+          />
         );
       }
       route = { default: WorkspaceRoute };

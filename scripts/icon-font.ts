@@ -4,20 +4,25 @@ import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import subsetFont from "subset-font";
 
+import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
+
 import { ICON_NAMES } from "../ui/icons";
 
-const VENDOR = "@expo/vector-icons/build/vendor/react-native-vector-icons";
+const IONICONS_FONT =
+  "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf";
 const root = path.resolve(__dirname, "..");
-export const FONT_FILE = path.join(root, "public", "fonts", "tovara-icons.ttf");
-export const GLYPH_FILE = path.join(root, "ui", "icon-glyphs.json");
+// The web page names the font by this address (public/index.html); the device bundles it.
+const FONT_FILE = path.join(root, "public", "fonts", "tovara-icons.ttf");
+const GLYPH_FILE = path.join(root, "ui", "icon-glyphs.json");
+
+const ionicons: Record<string, number> = glyphMap;
 
 async function main() {
-  const ionicons: Record<string, number> = require(`${VENDOR}/glyphmaps/Ionicons.json`);
   const unknown = ICON_NAMES.filter((name) => !(name in ionicons));
   if (unknown.length) throw new Error(`Not Ionicons glyphs: ${unknown.join(", ")}`);
 
   const glyphs = Object.fromEntries(ICON_NAMES.map((name) => [name, ionicons[name]]));
-  const source = await readFile(require.resolve(`${VENDOR}/Fonts/Ionicons.ttf`));
+  const source = await readFile(require.resolve(IONICONS_FONT));
   const text = ICON_NAMES.map((name) => String.fromCodePoint(ionicons[name])).join("");
   const font = await subsetFont(source, text, { targetFormat: "truetype" });
 

@@ -40,6 +40,7 @@ export const ICON_NAMES = [
   "refresh",
   "school",
   "school-outline",
+  "time-outline",
 ] as const;
 
 /** The name of a glyph the app draws. */

@@ -20,6 +20,7 @@ const BOUNDARY_RULES = new Set([
   "@typescript-eslint/no-restricted-imports",
   "no-restricted-syntax",
   "tovara/unzoned-folder",
+  "no-restricted-imports",
 ]);
 
 type Case = {
@@ -43,6 +44,9 @@ const CASES: Case[] = [
   { fixture: "fetch.ts", lintedAs: "core/fixture.ts", expect: "marked", saying: "fetch" },
   { fixture: "fetch.ts", lintedAs: "core/platform/fixture.ts", expect: "none" },
   { fixture: "fetch.ts", lintedAs: "core/api-client.ts", expect: "none" },
+  { fixture: "icon-set.tsx", lintedAs: "features/staff/home/fixture.tsx", expect: "marked" },
+  { fixture: "icon-set.tsx", lintedAs: "ui/button.tsx", expect: "marked", saying: "ui/icons.ts" },
+  { fixture: "icon-set.tsx", lintedAs: "ui/icon.tsx", expect: "none" },
   { fixture: "unzoned-folder.ts", lintedAs: "lib/fixture.ts", expect: "marked", saying: '"lib/"' },
   { fixture: "unzoned-folder.ts", lintedAs: "ui/fixture.ts", expect: "none" },
   { fixture: "default-deny.ts", lintedAs: "core/fixture.ts", expect: "marked" },
