@@ -19,15 +19,18 @@ async function backgroundsBehindHeading(page: Page): Promise<string[]> {
   });
 }
 
+/** Stored choice, device scheme, the theme the app starts in. */
+const STARTS = [
+  ["dark", "light", "dark"],
+  ["light", "dark", "light"],
+  ["Dark", "light", "light"],
+  ["system", "dark", "dark"],
+  ["system", "light", "light"],
+  [null, "dark", "dark"],
+] as const;
+
 test.describe("appearance", () => {
-  for (const [stored, scheme, theme] of [
-    ["dark", "light", "dark"],
-    ["light", "dark", "light"],
-    ["Dark", "light", "light"],
-    ["system", "dark", "dark"],
-    ["system", "light", "light"],
-    [null, "dark", "dark"],
-  ] as const) {
+  for (const [stored, scheme, theme] of STARTS) {
     test(`a stored ${JSON.stringify(stored)} on a ${scheme} device starts ${theme}`, async ({
       page,
     }) => {
@@ -38,6 +41,24 @@ test.describe("appearance", () => {
       await expect.poll(() => backgroundsBehindHeading(page)).toContain(expected);
       const other = expected === DARK_BACKGROUND ? LIGHT_BACKGROUND : DARK_BACKGROUND;
       expect(await backgroundsBehindHeading(page)).not.toContain(other);
+    });
+  }
+});
+
+test.describe("the page before the app's script runs", () => {
+  for (const [stored, scheme, theme] of STARTS) {
+    test(`with a stored ${JSON.stringify(stored)} on a ${scheme} device has the ${theme} background`, async ({
+      page,
+    }) => {
+      // The script never arrives: what shows is the page as the server sent it.
+      await page.route("**/_expo/static/js/**", (route) => route.abort());
+      await page.emulateMedia({ colorScheme: scheme });
+      if (stored !== null) await seedDeviceStore(page, { local: { "tovara.appearance": stored } });
+      await page.goto("/select-school");
+      const painted = await page.evaluate(
+        () => getComputedStyle(document.documentElement).backgroundColor,
+      );
+      expect(painted).toBe(theme === "dark" ? DARK_BACKGROUND : LIGHT_BACKGROUND);
     });
   }
 });
