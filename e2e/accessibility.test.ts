@@ -1,7 +1,15 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { chooseSchool, type Control, expect, seedDeviceStore, signInAs, test } from "./fixtures";
+import {
+  chooseSchool,
+  type Control,
+  expect,
+  expectGlyphsDrawn,
+  seedDeviceStore,
+  signInAs,
+  test,
+} from "./fixtures";
 
 type PageCase = {
   name: string;
@@ -83,6 +91,7 @@ for (const scheme of ["light", "dark"] as const) {
         await page.goto(entry.path);
         await expect(entry.ready(page).first()).toBeVisible();
         expect(await audit(page)).toEqual([]);
+        await expectGlyphsDrawn(page);
         await testInfo.attach("contrast", {
           body: JSON.stringify(await contrastFindings(page), null, 2),
           contentType: "application/json",

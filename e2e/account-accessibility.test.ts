@@ -1,7 +1,15 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { type Control, DEMO_PASSWORD, expect, GREENFIELD, seedDeviceStore, test } from "./fixtures";
+import {
+  type Control,
+  DEMO_PASSWORD,
+  expect,
+  expectGlyphsDrawn,
+  GREENFIELD,
+  seedDeviceStore,
+  test,
+} from "./fixtures";
 
 type StateCase = {
   name: string;
@@ -107,6 +115,7 @@ for (const scheme of ["light", "dark"] as const) {
         expect(
           results.violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target) })),
         ).toEqual([]);
+        await expectGlyphsDrawn(page);
         const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
         await testInfo.attach("contrast", {
           body: JSON.stringify(

@@ -152,3 +152,47 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
 });
+
+/**
+ * The icon glyphs on the page that do not draw: a character the icon font lacks draws as
+ * that font's empty "missing" glyph, which is compared pixel for pixel. Gives how many glyphs
+ * were checked and the missing ones' code points.
+ */
+export async function missingGlyphs(page: Page): Promise<{ checked: number; missing: string[] }> {
+  return page.evaluate(async () => {
+    const family = '"tovara-icons"';
+    await document.fonts.load(`40px ${family}`);
+    const canvas = document.createElement("canvas");
+    canvas.width = canvas.height = 48;
+    const pen = canvas.getContext("2d", { willReadFrequently: true });
+    if (!pen) throw new Error("no canvas");
+    const ink = (text: string) => {
+      pen.clearRect(0, 0, 48, 48);
+      pen.font = `40px ${family}`;
+      pen.fillText(text, 4, 40);
+      return Array.from(pen.getImageData(0, 0, 48, 48).data.filter((_, i) => i % 4 === 3));
+    };
+    // U+E000 is in no icon font of ours: what a missing glyph looks like.
+    const absent = ink("\uE000").join();
+    const missing: string[] = [];
+    let checked = 0;
+    for (const element of document.querySelectorAll("body *")) {
+      const text = element.textContent ?? "";
+      if (element.childElementCount || !text) continue;
+      if (!getComputedStyle(element).fontFamily.includes("tovara-icons")) continue;
+      checked += 1;
+      const drawn = ink(text);
+      if (!drawn.some((alpha) => alpha > 0) || drawn.join() === absent) {
+        missing.push(`U+${(text.codePointAt(0) ?? 0).toString(16).toUpperCase()}`);
+      }
+    }
+    return { checked, missing };
+  });
+}
+
+/** Every icon glyph on the page draws (and there is at least one). */
+export async function expectGlyphsDrawn(page: Page) {
+  const { checked, missing } = await missingGlyphs(page);
+  expect(missing).toEqual([]);
+  expect(checked).toBeGreaterThan(0);
+}

@@ -3,7 +3,15 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 
-import { chooseSchool, type Control, expect, seedDeviceStore, signInAs, test } from "./fixtures";
+import {
+  chooseSchool,
+  type Control,
+  expect,
+  expectGlyphsDrawn,
+  seedDeviceStore,
+  signInAs,
+  test,
+} from "./fixtures";
 
 const SIZES = [
   { width: 360, height: 800 },
@@ -224,6 +232,7 @@ for (const scheme of SCHEMES) {
           await page.setViewportSize(size);
           expect(await auditFindings(page, scheme), `${size.width} wide`).toEqual([]);
         }
+        await expectGlyphsDrawn(page);
       });
     }
   });

@@ -2,7 +2,15 @@ import { AxeBuilder } from "@axe-core/playwright";
 
 import type { Page } from "@playwright/test";
 
-import { expect, GREENFIELD, seedDeviceStore, signInAs, test, type Control } from "./fixtures";
+import {
+  expect,
+  expectGlyphsDrawn,
+  GREENFIELD,
+  seedDeviceStore,
+  signInAs,
+  test,
+  type Control,
+} from "./fixtures";
 
 const TODAY = "2026-03-10";
 const GRADE_5A = "Grade 5 - A";
@@ -174,14 +182,17 @@ for (const scheme of SCHEMES) {
     await page.goto("/attendance");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
     expect(await audit(page)).toEqual([]);
+    await expectGlyphsDrawn(page);
 
     await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
     await expect(page.getByRole("radiogroup").first()).toBeVisible();
     expect(await audit(page)).toEqual([]);
+    await expectGlyphsDrawn(page);
 
     await page.goto("/classes");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
     expect(await audit(page)).toEqual([]);
+    await expectGlyphsDrawn(page);
   });
 
   for (const phone of PHONES) {
@@ -201,6 +212,7 @@ for (const scheme of SCHEMES) {
       ).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath("viewer-attendance.png") });
       expect(await audit(page)).toEqual([]);
+      await expectGlyphsDrawn(page);
     });
 
     test(`the register's form message goes on a pick and on "Mark rest present", ${size}`, async ({
@@ -219,6 +231,7 @@ for (const scheme of SCHEMES) {
       await expect(message).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath("register-message.png") });
       expect(await audit(page)).toEqual([]);
+      await expectGlyphsDrawn(page);
       await groups.first().getByRole("radio", { name: "Late" }).click();
       await expect(message).toHaveCount(0);
 

@@ -1,0 +1,89 @@
+import { readFile } from "node:fs/promises";
+import subsetFont from "subset-font";
+
+import ionicons from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
+
+import {
+  expect,
+  expectGlyphsDrawn,
+  missingGlyphs,
+  seedDeviceStore,
+  signInAs,
+  test,
+} from "./fixtures";
+
+const IONICONS_FONT =
+  require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf");
+const scriptsOf = (urls: string[]) =>
+  urls.filter((url) => /\/_expo\/static\/js\/.+\.js$/.test(url));
+
+test("the first screen loads one script, without any workspace screen's code", async ({ page }) => {
+  const requested: string[] = [];
+  page.on("request", (request) => requested.push(request.url()));
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Choose your school" })).toBeVisible();
+
+  const scripts = scriptsOf(requested);
+  expect(scripts).toHaveLength(1);
+  const code = await (await page.request.get(scripts[0])).text();
+  expect(code).toContain("Choose your school");
+  // The class register's words live only in the workspace chunk.
+  expect(code).not.toContain("Mark rest present");
+});
+
+test("a workspace route's code loads when one first opens, with placeholders meanwhile", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, "teacher@greenfield.test");
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const workspace: string[] = [];
+  await page.route("**/_expo/static/js/**", async (route) => {
+    if (!route.request().url().includes("/entry-")) {
+      workspace.push(route.request().url());
+      await held;
+    }
+    await route.continue();
+  });
+
+  await page.goto("/attendance");
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  expect(workspace).toHaveLength(1);
+  release();
+  await expect(page.getByRole("heading", { name: "Attendance" })).toBeVisible();
+
+  // Later workspace routes come from the same chunk.
+  await page.getByRole("tab", { name: "Classes" }).click();
+  await expect(page.getByRole("heading", { name: "Classes" })).toBeVisible();
+  expect(workspace).toHaveLength(1);
+});
+
+test("the glyph check finds a glyph the icon font lacks", async ({ page }) => {
+  // A font of the school glyph alone: the school selection's business glyph is missing.
+  const school = String.fromCodePoint((ionicons as Record<string, number>)["school"]);
+  const font = await subsetFont(await readFile(IONICONS_FONT), school, {
+    targetFormat: "truetype",
+  });
+  await page.route("**/fonts/tovara-icons.ttf", (route) =>
+    route.fulfill({ body: font, contentType: "font/ttf" }),
+  );
+  await page.goto("/select-school");
+  await expect(page.getByRole("heading", { name: "Choose your school" })).toBeVisible();
+  const business = (ionicons as Record<string, number>)["business"];
+  expect(await missingGlyphs(page)).toEqual({
+    checked: 1,
+    missing: [`U+${business.toString(16).toUpperCase()}`],
+  });
+});
+
+// Every screen the audits visit checks its glyphs too; the parent workspace is not built yet.
+for (const scheme of ["light", "dark"] as const) {
+  test(`every glyph draws in the parent workspace, ${scheme}`, async ({ page, control }) => {
+    await seedDeviceStore(page, { local: { "tovara.appearance": scheme } });
+    await signInAs(page, control, "parent@greenfield.test");
+    await page.goto("/parent/home");
+    await expect(page.getByRole("heading").first()).toBeVisible();
+    await expectGlyphsDrawn(page);
+  });
+}
