@@ -28,6 +28,7 @@ export const ICON_NAMES = [
   "file-tray-outline",
   "home",
   "home-outline",
+  "information-circle",
   "key",
   "link",
   "lock-closed-outline",
