@@ -86,6 +86,25 @@ describe("BrandSplash", () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it("starts its motion only once it has stayed a moment, and none when it leaves first", () => {
+    jest.useFakeTimers();
+    const start = jest.fn();
+    jest.spyOn(Animated, "loop").mockReturnValue({ start, stop: jest.fn(), reset: jest.fn() });
+    try {
+      render(<BrandSplash />).unmount();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(start).not.toHaveBeenCalled();
+
+      render(<BrandSplash />);
+      act(() => jest.advanceTimersByTime(100));
+      expect(start).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(900));
+      expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("labels the start gate's waiting page", () => {
     render(<GateWaitingPage />);
     expect(screen.getByLabelText("Restoring your session")).toBeTruthy();

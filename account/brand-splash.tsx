@@ -8,6 +8,9 @@ const appIcon = require("../assets/images/icon.png");
 
 const FADE_MS = 420;
 const PULSE_MS = 900;
+// A restore that ends at once (every first run) takes the splash away within a frame or two;
+// its motion starts only once it has stayed this long, so a quick start animates nothing.
+const MOTION_DELAY_MS = 250;
 const useNativeDriver = Platform.OS !== "web";
 
 /** The full-page brand splash shown while the app restores the session or reads the stored school. */
@@ -30,10 +33,13 @@ export function BrandSplash({ label = "Loading Tovara" }: { label?: string }) {
         Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver }),
       ]),
     );
-    fadeIn.start();
-    loop.start();
+    const start = setTimeout(() => {
+      fadeIn.start();
+      loop.start();
+    }, MOTION_DELAY_MS);
     // The loop would run forever once the splash is gone.
     return () => {
+      clearTimeout(start);
       fadeIn.stop();
       loop.stop();
     };
