@@ -59,22 +59,27 @@ test("a workspace route's code loads when one first opens, with placeholders mea
   expect(workspace).toHaveLength(1);
 });
 
-test("the glyph check finds a glyph the icon font lacks", async ({ page }) => {
+test("the glyph check finds a glyph the icon font lacks", async ({ page, browser, baseURL }) => {
+  const business = `U+${(ionicons as Record<string, number>)["business"].toString(16).toUpperCase()}`;
+  await page.goto("/select-school");
+  await expect(page.getByRole("heading", { name: "Choose your school" })).toBeVisible();
+  expect((await missingGlyphs(page)).missing).toEqual([]);
+
   // A font of the school glyph alone: the school selection's business glyph is missing.
   const school = String.fromCodePoint((ionicons as Record<string, number>)["school"]);
   const font = await subsetFont(await readFile(IONICONS_FONT), school, {
     targetFormat: "truetype",
   });
-  await page.route("**/fonts/tovara-icons.ttf", (route) =>
+  // A fresh profile, so the real font cannot come from the cache.
+  const context = await browser.newContext({ baseURL });
+  const broken = await context.newPage();
+  await broken.route("**/fonts/tovara-icons.ttf", (route) =>
     route.fulfill({ body: font, contentType: "font/ttf" }),
   );
-  await page.goto("/select-school");
-  await expect(page.getByRole("heading", { name: "Choose your school" })).toBeVisible();
-  const business = (ionicons as Record<string, number>)["business"];
-  expect(await missingGlyphs(page)).toEqual({
-    checked: 1,
-    missing: [`U+${business.toString(16).toUpperCase()}`],
-  });
+  await broken.goto("/select-school");
+  await expect(broken.getByRole("heading", { name: "Choose your school" })).toBeVisible();
+  expect((await missingGlyphs(broken)).missing).toContain(business);
+  await context.close();
 });
 
 // Every screen the audits visit checks its glyphs too; the parent workspace is not built yet.
