@@ -26,6 +26,8 @@ export const ICON_NAMES = [
   "eye-off-outline",
   "eye-outline",
   "file-tray-outline",
+  "grid",
+  "grid-outline",
   "home",
   "home-outline",
   "information-circle",
@@ -33,6 +35,7 @@ export const ICON_NAMES = [
   "link",
   "lock-closed-outline",
   "mail-open",
+  "megaphone-outline",
   "notifications-outline",
   "people",
   "people-outline",
@@ -42,6 +45,8 @@ export const ICON_NAMES = [
   "school",
   "school-outline",
   "time-outline",
+  "wallet",
+  "wallet-outline",
 ] as const;
 
 /** The name of a glyph the app draws. */
