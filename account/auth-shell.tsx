@@ -1,10 +1,10 @@
-import { Icon } from "@/ui/icon";
 import { type Href } from "expo-router";
 import { type ReactNode, useEffect, useState } from "react";
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/ui/appearance";
+import { Icon } from "@/ui/icon";
 import type { IconName } from "@/ui/icons";
 import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
 

@@ -1,7 +1,7 @@
-import { Icon } from "./icon";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 

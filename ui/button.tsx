@@ -1,7 +1,7 @@
-import { Icon } from "./icon";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import {
   controlHeight,

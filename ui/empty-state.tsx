@@ -1,10 +1,10 @@
-import { Icon } from "./icon";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { friendlyError } from "@/core/errors";
 
 import { useTheme } from "./appearance";
 import { Button } from "./button";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, iconSize, spacing } from "./theme";
 

@@ -1,4 +1,3 @@
-import { Icon } from "./icon";
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
@@ -8,6 +7,7 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 
 /** Capitals of the first two words of the display name; none without a first name. */

@@ -1,8 +1,8 @@
-import { Icon } from "./icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 

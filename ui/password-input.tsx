@@ -1,8 +1,8 @@
-import { Icon } from "./icon";
 import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import { Input, type InputProps } from "./input";
 import { iconSize, spacing } from "./theme";
 

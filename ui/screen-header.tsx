@@ -1,9 +1,9 @@
-import { Icon } from "./icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
 import { goBack } from "./go-back";
+import { Icon } from "./icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 
 export type ScreenHeaderProps = {

@@ -1,9 +1,9 @@
-import { Icon } from "./icon";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
 
 import { useTheme } from "./appearance";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import {
   controlHeight,

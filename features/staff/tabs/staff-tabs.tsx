@@ -1,4 +1,3 @@
-import { Icon } from "@/ui/icon";
 import { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useSession } from "@/core/session-context";
 import { useTheme } from "@/ui/appearance";
 import { FittedLabel } from "@/ui/fitted-label";
+import { Icon } from "@/ui/icon";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import { STAFF_TABS, tabShown } from "./tab-table";
