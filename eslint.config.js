@@ -129,6 +129,14 @@ const unzonedFolderRule = {
 
 const FETCH_MESSAGE =
   "Only core/api-client.ts and core/platform/ call fetch: use apiRequest or apiMessage, or a core/platform/ module for a file transfer.";
+const FETCH_SELECTORS = [
+  { selector: "CallExpression[callee.name='fetch']", message: FETCH_MESSAGE },
+  {
+    selector:
+      "CallExpression[callee.object.name=/^(window|globalThis|global|self)$/][callee.property.name='fetch']",
+    message: FETCH_MESSAGE,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -180,14 +188,18 @@ module.exports = defineConfig([
   {
     files: ["screens/**", "core/**", "ui/**", "account/**", "features/**"],
     ignores: ["core/api-client.ts", "core/platform/**"],
+    rules: { "no-restricted-syntax": ["error", ...FETCH_SELECTORS] },
+  },
+  {
+    files: ["screens/*/**"],
     rules: {
       "no-restricted-syntax": [
         "error",
-        { selector: "CallExpression[callee.name='fetch']", message: FETCH_MESSAGE },
+        ...FETCH_SELECTORS,
         {
-          selector:
-            "CallExpression[callee.object.name=/^(window|globalThis|global|self)$/][callee.property.name='fetch']",
-          message: FETCH_MESSAGE,
+          selector: "ExportNamedDeclaration, ExportAllDeclaration",
+          message:
+            "A workspace route is drawn lazily through router/: only its default export is read.",
         },
       ],
     },

@@ -47,6 +47,13 @@ const CASES: Case[] = [
   { fixture: "icon-set.tsx", lintedAs: "features/staff/home/fixture.tsx", expect: "marked" },
   { fixture: "icon-set.tsx", lintedAs: "ui/button.tsx", expect: "marked", saying: "ui/icons.ts" },
   { fixture: "icon-set.tsx", lintedAs: "ui/icon.tsx", expect: "none" },
+  {
+    fixture: "route-exports.tsx",
+    lintedAs: "screens/(staff)/notices.tsx",
+    expect: "marked",
+    saying: "only its default export",
+  },
+  { fixture: "route-exports.tsx", lintedAs: "screens/_layout.tsx", expect: "none" },
   { fixture: "unzoned-folder.ts", lintedAs: "lib/fixture.ts", expect: "marked", saying: '"lib/"' },
   { fixture: "unzoned-folder.ts", lintedAs: "ui/fixture.ts", expect: "none" },
   { fixture: "default-deny.ts", lintedAs: "core/fixture.ts", expect: "marked" },
