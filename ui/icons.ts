@@ -3,6 +3,8 @@
  * name here before drawing it, drop it when the last use goes, then run `npm run icons`.
  */
 export const ICON_NAMES = [
+  "add",
+  "alarm-outline",
   "alert-circle",
   "arrow-up-circle",
   "book",
@@ -44,6 +46,7 @@ export const ICON_NAMES = [
   "refresh",
   "school",
   "school-outline",
+  "sparkles-outline",
   "time-outline",
   "wallet",
   "wallet-outline",
