@@ -35,6 +35,7 @@ export const ICON_NAMES = [
   "information-circle",
   "key",
   "link",
+  "list-outline",
   "lock-closed-outline",
   "mail-open",
   "megaphone-outline",
