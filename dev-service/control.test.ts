@@ -28,6 +28,36 @@ describe("control endpoints", () => {
     }
   });
 
+  it("refuse web pages of other origins and bodies that are not JSON", async () => {
+    const { call, signIn } = testService();
+    const { token } = await signIn("teacher@greenfield.test");
+    const expire = (headers: Record<string, string>, raw = "") =>
+      call("POST", "/__control/expire-tokens", { headers, raw });
+    // What a page elsewhere can send without asking: a form or plain-text post, or none at all.
+    const refused: [Record<string, string>, number][] = [
+      [{ origin: "http://evil.test" }, 403],
+      [{ origin: "null" }, 403],
+      [{ origin: "http://localhost" }, 403],
+      [{ "content-type": "text/plain" }, 415],
+      [{ "content-type": "application/x-www-form-urlencoded" }, 415],
+      [{ "content-type": "" }, 415],
+    ];
+    for (const [headers, status] of refused) {
+      const res = await expire(headers, "{}");
+      assert.equal(res.status, status, JSON.stringify(headers));
+      assert.equal(res.body.data, null);
+    }
+    assert.equal((await call("GET", "/api/auth/me", { token })).status, 200);
+
+    // The stand-in's own page, and callers that send no Origin, such as tests.
+    assert.equal(
+      (await expire({ origin: "http://localhost:80", host: "localhost:80" })).status,
+      200,
+    );
+    assert.equal((await expire({})).status, 200);
+    assert.equal((await call("GET", "/api/auth/me", { token })).status, 401);
+  });
+
   it("injects a fault a set number of times and logs requests without queries", async () => {
     const { call } = testService();
     await call("POST", "/__control/fault", {

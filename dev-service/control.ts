@@ -10,7 +10,7 @@ import { addPublishedNotices } from "./areas/notices/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
 import type { Fault, ServiceState } from "./state";
-import { filledText, jsonBody, type ZodTypeProvider } from "./validation";
+import { filledText, jsonBody, TEXT_LIMITS, type ZodTypeProvider } from "./validation";
 
 const DEMO_TEACHER = "teacher@greenfield.test";
 const MAX_CLASS_SIZE = 5000;
@@ -37,11 +37,14 @@ const lifetimeBody = jsonBody({
     .refine(Number.isFinite, { error: "seconds must be a number of 0 or more." }),
 });
 const expireBody = jsonBody({
-  email: z.preprocess((v) => v ?? undefined, filledText("email must be a text.").optional()),
+  email: z.preprocess(
+    (v) => v ?? undefined,
+    filledText("email must be a text.", TEXT_LIMITS.email).optional(),
+  ),
   refresh: z.unknown().optional(),
 });
 const versionBody = jsonBody({
-  version: filledText(VERSION_MESSAGE).refine((v) => parseSemver(v) !== null, {
+  version: filledText(VERSION_MESSAGE, 64).refine((v) => parseSemver(v) !== null, {
     error: VERSION_MESSAGE,
   }),
 });
@@ -49,7 +52,7 @@ const clockBody = jsonBody({
   now: z.union([instant, z.null()], { error: NOW_MESSAGE }),
 });
 const faultBody = jsonBody({
-  path: filledText("path must be a text such as /auth/me.")
+  path: filledText("path must be a text such as /auth/me.", 2048)
     .transform((p) => p.trim())
     .transform((p) => (p.startsWith("/api/") ? p.slice(4) : p))
     .refine((p) => p.startsWith("/"), { error: "path must begin with /." }),
@@ -72,7 +75,7 @@ const faultBody = jsonBody({
   ).nullish(),
 });
 const classBody = jsonBody({
-  name: filledText("name must be a class name.").transform((n) => n.trim()),
+  name: filledText("name must be a class name.", TEXT_LIMITS.name).transform((n) => n.trim()),
   students: wholeNumberFrom(
     0,
     MAX_CLASS_SIZE,
@@ -100,6 +103,16 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
       control.addHook("onRequest", async (request, reply) => {
         if (!isLoopback(request.ip)) {
           return send(reply, 403, null, "Control endpoints answer on loopback only.");
+        }
+        // Any page open in a browser on this machine is a loopback caller too: refuse other
+        // origins, and the body types a page may send without asking (form posts, plain text).
+        const origin = request.headers.origin;
+        if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+          return send(reply, 403, null, "Control endpoints do not answer web pages.");
+        }
+        const type = request.headers["content-type"] ?? "";
+        if (request.method === "POST" && !/^application\/json\s*(;|$)/i.test(type)) {
+          return send(reply, 415, null, "Send the request body as JSON.");
         }
       });
 

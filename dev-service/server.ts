@@ -1,5 +1,9 @@
 // The stand-in school service: the app's HTTP contract under /api, test controls, the web build.
+import type { Socket } from "node:net";
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+
+import { DEFAULT_PASSWORD_COST } from "./areas/auth/passwords";
 
 import { registerControlRoutes } from "./control";
 import { compareSemver, HttpError, parseSemver, send } from "./http";
@@ -21,7 +25,27 @@ export type ServiceOptions = {
   now?: () => Date;
   /** Password of every demo account; defaults to TOVARA_DEMO_PASSWORD, then the demo value. */
   demoPassword?: string;
+  /** scrypt cost of password hashes; tests lower it to run thousands of sign-ins. */
+  passwordCost?: number;
+  /** Time a request may take to arrive, headers and body; 30 s by default. */
+  requestTimeoutMs?: number;
 };
+
+/** JSON bodies of up to 1 MB. */
+export const BODY_LIMIT = 1024 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+const BAD_ADDRESS = "The address is not valid.";
+const ADDRESS_TOO_LONG = "The address is too long.";
+
+const states = new WeakMap<FastifyInstance, ServiceState>();
+
+/** The state behind a built service, for tests that check its bounds. */
+export function stateOf(app: FastifyInstance): ServiceState {
+  const state = states.get(app);
+  if (!state) throw new Error("not a stand-in service");
+  return state;
+}
 
 export function demoPassword(): string {
   return process.env.TOVARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
@@ -42,13 +66,50 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request body does not match its length.",
 };
 
+/** Requests the HTTP parser cannot read, or that arrive too slowly, get the envelope as well. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? [408, "Request Timeout", "The request took too long to arrive."]
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? [431, "Request Header Fields Too Large", "The request headers are too large."]
+        : [400, "Bad Request", "The request could not be read."];
+  const body = JSON.stringify({ data: null, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  // No logger: reset tokens travel in query strings and passwords in bodies.
-  const app = Fastify({ logger: false });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    // No logger: reset tokens travel in query strings and passwords in bodies.
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A request whose headers or body never finish arriving is cut off, checked every second.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    // Errors met before routing answer in the envelope too, with a fixed sentence.
+    frameworkErrors: (error, _request, reply) =>
+      error.code === "FST_ERR_MAX_PARAM_LENGTH"
+        ? send(reply, 414, null, ADDRESS_TOO_LONG)
+        : send(reply, 400, null, BAD_ADDRESS),
+    clientErrorHandler: answerClientError,
+  });
   const state = new ServiceState(
     options.now ?? (() => new Date()),
     options.demoPassword ?? demoPassword(),
+    options.passwordCost ?? DEFAULT_PASSWORD_COST,
   );
+  states.set(app, state);
   const dropped = new WeakSet<FastifyRequest>();
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

@@ -32,6 +32,8 @@ export class ServiceState {
   constructor(
     private readonly baseNow: () => Date,
     private readonly demoPassword: string,
+    /** scrypt cost of every password hash this service makes. */
+    readonly passwordCost: number,
   ) {
     this.reset();
   }
@@ -65,7 +67,7 @@ export class ServiceState {
       now,
       today,
       year: Number(today.slice(0, 4)),
-      passwordHash: hashSeedPassword(this.demoPassword),
+      passwordHash: hashSeedPassword(this.demoPassword, this.passwordCost),
     });
   }
 

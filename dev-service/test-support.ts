@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 
 import type { FastifyInstance } from "fastify";
 
-import { buildService, DEFAULT_DEMO_PASSWORD, type ServiceOptions } from "./server";
+import { buildService, DEFAULT_DEMO_PASSWORD, type ServiceOptions, stateOf } from "./server";
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
@@ -52,7 +52,7 @@ export function testService(options: ServiceOptions = {}) {
     return new URL(mail.link, "http://x").searchParams.get("token") ?? "";
   }
 
-  return { app, call, signIn, lastLinkToken };
+  return { app, state: stateOf(app), call, signIn, lastLinkToken };
 }
 
 // A Monday and a Sunday, far from today, so the register rules do not depend on the run date.

@@ -32,13 +32,22 @@ export const jsonBody = <Shape extends z.ZodRawShape>(shape: Shape) =>
 /** A query string or path parameters (always an object of texts). */
 export const textFields = <Shape extends z.ZodRawShape>(shape: Shape) => z.object(shape);
 
-/** A text that is not blank; the value is kept as sent. */
-export const filledText = (message: string) =>
-  z.string({ error: message }).refine((value) => value.trim() !== "", { error: message });
+/** Longest texts the service takes; every text member names its cap. */
+export const TEXT_LIMITS = { email: 254, password: 128, name: 100, token: 256 } as const;
 
-/** A text, or absent (null reads as absent). */
-export const optionalText = (message: string) =>
-  z.preprocess((value) => value ?? undefined, z.string({ error: message }).optional());
+export const tooLong = (max: number) => `Use at most ${max} characters.`;
+
+/** A text of at most `max` characters; the value is kept as sent. */
+export const text = (message: string, max: number) =>
+  z.string({ error: message }).max(max, { error: tooLong(max) });
+
+/** A text that is not blank, of at most `max` characters; the value is kept as sent. */
+export const filledText = (message: string, max: number) =>
+  text(message, max).refine((value) => value.trim() !== "", { error: message });
+
+/** A text of at most `max` characters, or absent (null reads as absent). */
+export const optionalText = (message: string, max: number) =>
+  z.preprocess((value) => value ?? undefined, text(message, max).optional());
 
 const safeInteger = (message: string) =>
   z.number({ error: message }).refine(Number.isSafeInteger, { error: message });

@@ -53,8 +53,7 @@ const markBody = jsonBody({
       {
         studentId: wholeNumber(MARK_MESSAGE),
         status: z.enum(ATTENDANCE_STATUSES, {
-          error: (issue) =>
-            `Unknown attendance status ${JSON.stringify(issue.input ?? null)}. Use Present, Absent, Late or Leave.`,
+          error: "Unknown attendance status. Use Present, Absent, Late or Leave.",
         }),
       },
       { error: MARK_MESSAGE },

@@ -98,27 +98,29 @@ describe("sign-in", () => {
 });
 
 describe("tokens", () => {
-  it("rotates refresh tokens and refuses a used one", async () => {
+  it("rotates the pair: the old access token dies, a reused refresh token ends the sign-in", async () => {
     const { call, signIn } = testService();
+    const me = (token: string) => call("GET", "/api/auth/me", { token });
+    const renew = (refreshToken: string) =>
+      call("POST", "/api/auth/refresh", { body: { refreshToken } });
     const first = await signIn("parent@greenfield.test");
-    const renewed = await call("POST", "/api/auth/refresh", {
-      body: { refreshToken: first.refreshToken },
-    });
-    assert.equal(renewed.status, 200);
-    assert.notEqual(renewed.body.data.refreshToken, first.refreshToken);
-    assert.equal(
-      (await call("GET", "/api/auth/me", { token: renewed.body.data.token })).status,
-      200,
-    );
+    const otherDevice = await signIn("parent@greenfield.test");
 
-    const reused = await call("POST", "/api/auth/refresh", {
-      body: { refreshToken: first.refreshToken },
-    });
-    assert.equal(reused.status, 401);
-    const again = await call("POST", "/api/auth/refresh", {
-      body: { refreshToken: renewed.body.data.refreshToken },
-    });
-    assert.equal(again.status, 200);
+    const second = await renew(first.refreshToken);
+    assert.equal(second.status, 200);
+    assert.notEqual(second.body.data.refreshToken, first.refreshToken);
+    assert.equal((await me(second.body.data.token)).status, 200);
+    assert.equal((await me(first.token)).status, 401);
+    const third = (await renew(second.body.data.refreshToken)).body.data;
+    assert.equal((await me(third.token)).status, 200);
+
+    // The first refresh token again, as a thief holding a copy would send it.
+    assert.equal((await renew(first.refreshToken)).status, 401);
+    assert.equal((await me(third.token)).status, 401);
+    assert.equal((await renew(third.refreshToken)).status, 401);
+    // Other sign-ins of the same account are not descended from it and go on.
+    assert.equal((await me(otherDevice.token)).status, 200);
+    assert.equal((await renew(otherDevice.refreshToken)).status, 200);
   });
 
   it("expires access tokens after the set lifetime on the service clock", async () => {

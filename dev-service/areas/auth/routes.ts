@@ -10,16 +10,15 @@ import {
   jsonBody,
   optionalText,
   optionalWholeNumber,
+  TEXT_LIMITS,
   textFields,
+  tooLong,
 } from "../../validation";
-import { hashPassword, verifyPassword } from "./passwords";
+import { LIMITS } from "./attempts";
+import { checkPassword, hashPassword } from "./passwords";
 import { issueLinkToken, type LinkToken, type User } from "./seed";
 import { tokenHash } from "./tokens";
 
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_MAX_FAILURES = 5;
-const RESET_WINDOW_MS = 15 * 60 * 1000;
-const RESET_MAX_REQUESTS = 3;
 const PASSWORD_MIN_LENGTH = 8;
 
 export const WRONG_CREDENTIALS = "Incorrect email or password.";
@@ -30,31 +29,52 @@ export const TOO_MANY_SIGN_INS =
 export const RESET_SENT = "If an account exists for that email, a reset link is on its way.";
 export const LINK_INVALID = "This link is invalid or has expired.";
 
+const { email: EMAIL_MAX, password: PASSWORD_MAX, token: TOKEN_MAX } = TEXT_LIMITS;
+const DEVICE_TOKEN_MAX = 512;
+/** Push tokens one session may register; a further one replaces the oldest. */
+const DEVICES_PER_SESSION = 5;
+
 const newPassword = (field: string) =>
   z
     .string({ error: `Enter the ${field}.` })
     .min(1, { error: `Enter the ${field}.` })
-    .min(PASSWORD_MIN_LENGTH, { error: `Use at least ${PASSWORD_MIN_LENGTH} characters.` });
+    .min(PASSWORD_MIN_LENGTH, { error: `Use at least ${PASSWORD_MIN_LENGTH} characters.` })
+    .max(PASSWORD_MAX, { error: tooLong(PASSWORD_MAX) });
 
-const linkToken = z.string({ error: LINK_INVALID }).min(1, { error: LINK_INVALID });
+const linkToken = z
+  .string({ error: LINK_INVALID })
+  .min(1, { error: LINK_INVALID })
+  .max(TOKEN_MAX, { error: LINK_INVALID });
 
 const loginBody = jsonBody({
-  email: filledText("Enter your email address."),
-  password: z.string({ error: "Enter your password." }).min(1, { error: "Enter your password." }),
+  email: filledText("Enter your email address.", EMAIL_MAX),
+  password: z
+    .string({ error: "Enter your password." })
+    .min(1, { error: "Enter your password." })
+    .max(PASSWORD_MAX, { error: tooLong(PASSWORD_MAX) }),
   schoolId: optionalWholeNumber("Choose a school to sign in at."),
 });
-const refreshBody = jsonBody({ refreshToken: filledText("A refresh token is required.") });
+const refreshBody = jsonBody({
+  refreshToken: filledText("A refresh token is required.", TOKEN_MAX),
+});
 // Signing out never fails on what it is sent: a missing or odd token just signs nothing out.
-const logoutBody = jsonBody({ refreshToken: z.unknown().optional() });
-const forgotBody = jsonBody({ email: filledText("Enter your email address.") });
+const logoutBody = jsonBody({
+  refreshToken: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === "string" && v.length <= TOKEN_MAX ? v : undefined)),
+});
+const forgotBody = jsonBody({ email: filledText("Enter your email address.", EMAIL_MAX) });
 const verifyQuery = textFields({ token: linkToken });
 const resetBody = jsonBody({ token: linkToken, password: newPassword("new password") });
 const changeBody = jsonBody({ newPassword: newPassword("new password") });
 const deviceBody = jsonBody({
-  token: filledText("A device token is required."),
-  platform: optionalText("The platform must be a text."),
+  token: filledText("A device token is required.", DEVICE_TOKEN_MAX),
+  platform: optionalText("The platform must be a text.", 32),
 });
-const deviceRemovalBody = jsonBody({ token: optionalText("The device token must be a text.") });
+const deviceRemovalBody = jsonBody({
+  token: optionalText("The device token must be a text.", DEVICE_TOKEN_MAX),
+});
 
 export function publicUser(user: User) {
   return {
@@ -93,28 +113,29 @@ function schoolChoices(state: ServiceState, accounts: User[]) {
     .map((s) => ({ id: s.id, name: s.name }));
 }
 
-/** Entries of a per-e-mail window still inside it; older ones are dropped. */
-function recent(state: ServiceState, map: Map<string, number[]>, key: string, windowMs: number) {
-  const now = state.now();
-  const kept = (map.get(key) ?? []).filter((t) => t > now - windowMs && t <= now);
-  if (kept.length) map.set(key, kept);
-  else map.delete(key);
-  return kept;
-}
-
 export function authRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
+
+  /** Forgets the push tokens of sessions that have ended. */
+  const pruneDevices = () => {
+    for (const [token, device] of data().deviceTokens) {
+      if (!data().tokens.hasSession(device.sessionId)) data().deviceTokens.delete(token);
+    }
+  };
 
   app.post("/api/auth/login", { schema: { body: loginBody } }, async (request, reply) => {
     const { password, schoolId } = request.body;
     const email = normalEmail(request.body.email);
+    const address = request.ip;
+    const { loginFailures, addressFailures } = data();
 
-    const failures = recent(state, data().loginFailures, email, LOGIN_WINDOW_MS);
-    if (failures.length >= LOGIN_MAX_FAILURES) throw new HttpError(429, TOO_MANY_SIGN_INS);
-    const fail = () => {
-      data().loginFailures.set(email, [...(data().loginFailures.get(email) ?? []), state.now()]);
-      return new HttpError(401, WRONG_CREDENTIALS);
-    };
+    const now = state.now();
+    if (
+      loginFailures.count(email, now) >= LIMITS.signInPerEmail.max ||
+      addressFailures.count(address, now) >= LIMITS.signInPerAddress.max
+    ) {
+      throw new HttpError(429, TOO_MANY_SIGN_INS);
+    }
 
     const accounts = data().users.filter((u) => u.email === email);
     const atSchool =
@@ -130,12 +151,28 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
         { schools: schoolChoices(state, accounts) },
       );
     }
-    if (!atSchool) throw fail();
-    if (!atSchool.active) throw new HttpError(403, PENDING_ACCOUNT);
-    if (!(await verifyPassword(password, atSchool.passwordHash))) throw fail();
 
-    data().loginFailures.delete(email);
+    // Counted as a failure before the slow check, so simultaneous guesses all meet the limit;
+    // taken back when it was not one.
+    loginFailures.add(email, now);
+    addressFailures.add(address, now);
+    const release = () => {
+      loginFailures.release(email, now);
+      addressFailures.release(address, now);
+    };
+    // A missing or pending account is checked against a stand-in hash, so it takes as long.
+    const usable = atSchool?.active ? atSchool.passwordHash : null;
+    const matches = await checkPassword(password, usable, state.passwordCost);
+    if (atSchool && !atSchool.active) {
+      release();
+      throw new HttpError(403, PENDING_ACCOUNT);
+    }
+    if (!atSchool || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
+
+    release();
+    loginFailures.clear(email);
     const pair = data().tokens.issue(atSchool.id, state.now(), state.accessLifetimeMs);
+    pruneDevices();
     return send(reply, 200, { ...pair, ...sessionRecord(atSchool) }, "Signed in.");
   });
 
@@ -169,9 +206,9 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
     async (request, reply) => {
       const email = normalEmail(request.body.email);
       // Quietly drop repeats past the limit: the reply must not tell whether the account exists.
-      const requests = recent(state, data().resetRequests, email, RESET_WINDOW_MS);
-      if (requests.length < RESET_MAX_REQUESTS) {
-        data().resetRequests.set(email, [...requests, state.now()]);
+      const { resetRequests } = data();
+      if (resetRequests.count(email, state.now()) < LIMITS.resetPerEmail.max) {
+        resetRequests.add(email, state.now());
         for (const user of data().users.filter((u) => u.email === email)) {
           issueLinkToken(data(), user, user.active ? "password_reset" : "invitation", state.now());
         }
@@ -212,7 +249,7 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
     // Used up before the slow hash, so a second request with the same link cannot race it.
     // Once the password is set, no older link of this account may set it again either.
     for (const t of data().linkTokens) if (t.userId === user.id) t.used = true;
-    user.passwordHash = await hashPassword(request.body.password);
+    user.passwordHash = await hashPassword(request.body.password, state.passwordCost);
     user.active = true;
     data().tokens.revokeUser(user.id);
     const message =
@@ -227,7 +264,7 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
     { onRequest: signedIn(state), schema: { body: changeBody } },
     async (request, reply) => {
       const { user, sessionId } = callerOf(request);
-      user.passwordHash = await hashPassword(request.body.newPassword);
+      user.passwordHash = await hashPassword(request.body.newPassword, state.passwordCost);
       data().tokens.revokeUser(user.id, sessionId);
       return send(reply, 200, null, "Password changed.");
     },
@@ -237,10 +274,16 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
     "/api/users/me/device-token",
     { onRequest: signedIn(state), schema: { body: deviceBody } },
     async (request, reply) => {
-      const { user } = callerOf(request);
+      const { user, sessionId } = callerOf(request);
       const { token, platform } = request.body;
+      const devices = data().deviceTokens;
       // A device belongs to whoever signed in on it last.
-      data().deviceTokens.set(token, { userId: user.id, platform: platform ?? null });
+      devices.delete(token);
+      const mine = [...devices].filter(([, d]) => d.sessionId === sessionId);
+      for (const [old] of mine.slice(0, Math.max(0, mine.length - DEVICES_PER_SESSION + 1))) {
+        devices.delete(old);
+      }
+      devices.set(token, { userId: user.id, sessionId, platform: platform ?? null });
       return send(reply, 200, null, "Device registered for notifications.");
     },
   );

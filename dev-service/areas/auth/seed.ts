@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 
 import type { SeedContext } from "../../area";
 import type { Data } from "../../registry";
+import { attemptLog, LIMITS, type AttemptLog } from "./attempts";
 import { tokenHash, TokenStore } from "./tokens";
 
 export type User = {
@@ -30,6 +31,7 @@ export type LinkToken = {
   expiresAt: number;
   used: boolean;
 };
+export type DeviceToken = { userId: number; sessionId: string; platform: string | null };
 export type OutboxMail = { to: string; subject: string; link: string; purpose: LinkPurpose };
 
 export type AuthData = {
@@ -37,10 +39,12 @@ export type AuthData = {
   tokens: TokenStore;
   linkTokens: LinkToken[];
   outbox: OutboxMail[];
-  deviceTokens: Map<string, { userId: number; platform: string | null }>;
-  /** Failed sign-ins and reset requests per e-mail, as service-clock instants. */
-  loginFailures: Map<string, number[]>;
-  resetRequests: Map<string, number[]>;
+  /** Push tokens of devices, each held while the session that registered it lasts. */
+  deviceTokens: Map<string, DeviceToken>;
+  /** Failed sign-ins per e-mail and per client address, and reset requests per e-mail. */
+  loginFailures: AttemptLog;
+  addressFailures: AttemptLog;
+  resetRequests: AttemptLog;
 };
 
 export const LINK_LIFETIME_MS = 60 * 60 * 1000;
@@ -374,7 +378,8 @@ export function seedAuth(data: Data, { now, passwordHash }: SeedContext): void {
   data.linkTokens = [];
   data.outbox = [];
   data.deviceTokens = new Map();
-  data.loginFailures = new Map();
-  data.resetRequests = new Map();
+  data.loginFailures = attemptLog(LIMITS.signInPerEmail);
+  data.addressFailures = attemptLog(LIMITS.signInPerAddress);
+  data.resetRequests = attemptLog(LIMITS.resetPerEmail);
   issueLinkToken(data, accountOf(data, "pending@greenfield.test"), "invitation", now.getTime());
 }
