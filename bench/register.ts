@@ -4,10 +4,10 @@ import { chromium } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
+import { Control, GREENFIELD as SCHOOL } from "../e2e/fixtures";
+import { median, ms, runBenchmark, say, verdict } from "./report";
 
-const PASSWORD = process.env.TOVARA_DEMO_PASSWORD ?? "Tovara@2026";
 const TEACHER = "teacher@greenfield.test";
-const SCHOOL = { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null };
 const ROUNDS = 9;
 const PRESSES = 25;
 const BUDGET = { open: 2.0, press: 1.5 };
@@ -16,44 +16,15 @@ const SETTLE_MS = 500;
 
 type Opening = { total: number; network: number; rendering: number; requests: number };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-// The benchmark's report is its output; the app itself never writes a log.
-const say = (line: string) => process.stdout.write(`${line}\n`);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main() {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const service = await startService({ port: 0, control: true, webRoot });
-  const control = async (method: string, route: string, body?: unknown) => {
-    const response = await fetch(`${service.url}/__control${route}`, {
-      method,
-      headers: { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
-    return ((await response.json()) as { data: unknown }).data;
-  };
+  const control = new Control(service.url);
 
   try {
-    const large = (await control("POST", "/classes", { name: "Bench 1000", students: 1000 })) as {
-      id: number;
-      name: string;
-    };
-    const small = (await control("POST", "/classes", { name: "Bench 10", students: 10 })) as {
-      id: number;
-      name: string;
-    };
-
-    const login = await fetch(`${service.url}/api/auth/login`, {
-      method: "POST",
-      headers: { "content-type": "application/json", platform: "mobile", version: "1.1.0" },
-      body: JSON.stringify({ email: TEACHER, password: PASSWORD, schoolId: SCHOOL.id }),
-    });
-    const tokens = ((await login.json()) as { data: { token: string; refreshToken: string } }).data;
+    const large = await control.createClass("Bench 1000", 1000);
+    const small = await control.createClass("Bench 10", 10);
+    const tokens = await control.login(TEACHER);
 
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
@@ -81,8 +52,7 @@ async function main() {
     });
     const page = await context.newPage();
 
-    const requestLog = async () =>
-      (await control("GET", "/requests")) as { method: string; path: string }[];
+    const requestLog = () => control.requests();
 
     /** Opens the register from the Attendance tab, in a fresh page so nothing is cached. */
     async function open(label: string): Promise<Opening> {
@@ -94,7 +64,7 @@ async function main() {
       await page.evaluate(
         () => new Promise((done) => requestIdleCallback(done, { timeout: 1000 })),
       );
-      await control("DELETE", "/requests");
+      await control.clearRequests();
       await page.evaluate(() => {
         const w = window as unknown as Record<string, number>;
         delete w.__t0;
@@ -144,7 +114,7 @@ async function main() {
     /** Opens the register by loading its route, as a link does: start-up, session check, loads and rows. */
     async function openByRoute(cls: { id: number; name: string }): Promise<Opening> {
       await page.goto("about:blank");
-      await control("DELETE", "/requests");
+      await control.clearRequests();
       await page.goto(`${service.url}/attendance/${cls.id}?label=${encodeURIComponent(cls.name)}`);
       await page.waitForFunction(() => "__firstRow" in window);
       const timing = await page.evaluate(() => {
@@ -255,8 +225,6 @@ async function main() {
     const routeRatio = big.route.total / few.route.total;
     const tapRatio = big.tap.total / few.tap.total;
     const pressRatio = big.press / few.press;
-    const verdict = (ratio: number, budget: number) =>
-      ratio <= budget ? "within budget" : "OVER BUDGET";
     const pad = (n: number) => String(n).padStart(5);
 
     say(
@@ -296,9 +264,4 @@ async function main() {
   }
 }
 
-main().catch((failure) => {
-  process.stderr.write(
-    `${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}\n`,
-  );
-  process.exitCode = 1;
-});
+runBenchmark(main);

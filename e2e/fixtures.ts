@@ -1,4 +1,5 @@
-import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
@@ -8,6 +9,15 @@ export { expect };
 export const DEMO_PASSWORD = process.env.TOVARA_DEMO_PASSWORD ?? "Tovara@2026";
 /** Tuesday 10 March 2026, 09:00 in the browser's time zone (the config fixes Asia/Kolkata). */
 export const DEMO_NOW = "2026-03-10T09:00:00+05:30";
+
+const APP_VERSION: string = JSON.parse(
+  readFileSync(path.resolve(__dirname, "..", "app.json"), "utf8"),
+).expo.version;
+
+/** The headers the app sends with every request. */
+export const APP_HEADERS = { platform: "mobile", version: APP_VERSION };
+
+export type ServiceReply<T> = { status: number; data: T; message: string | null };
 
 export const GREENFIELD = {
   id: 1,
@@ -28,23 +38,40 @@ export type Fault = {
   times?: number;
 };
 
-/** The stand-in's control endpoints, as a test uses them. */
+/** The stand-in's control endpoints and its API, as a test or a benchmark uses them. */
 export class Control {
-  constructor(
-    private readonly api: APIRequestContext,
-    readonly url: string,
-  ) {}
+  constructor(readonly url: string) {}
 
   private async call(method: "GET" | "POST" | "DELETE", route: string, data?: unknown) {
-    const response = await this.api.fetch(`${this.url}/__control${route}`, {
+    const response = await fetch(`${this.url}/__control${route}`, {
       method,
-      data: data ?? {},
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(data ?? {}),
     });
-    if (!response.ok()) {
-      throw new Error(`control ${method} ${route}: ${response.status()} ${await response.text()}`);
+    if (!response.ok) {
+      throw new Error(`control ${method} ${route}: ${response.status} ${await response.text()}`);
     }
     const body = await response.json().catch(() => ({}));
     return (body as { data?: unknown }).data;
+  }
+
+  /** Calls the API under /api with the app's headers, and a bearer token when given. */
+  async api<T = unknown>(
+    method: "GET" | "POST" | "PATCH" | "DELETE",
+    route: string,
+    options: { body?: unknown; token?: string } = {},
+  ): Promise<ServiceReply<T>> {
+    const response = await fetch(`${this.url}/api${route}`, {
+      method,
+      headers: {
+        ...APP_HEADERS,
+        "content-type": "application/json",
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const body = (await response.json()) as { data: T; message: string | null };
+    return { status: response.status, data: body.data, message: body.message };
   }
 
   /** A fresh seed; with `now` the clock is set first, so the seed's dates follow it. */
@@ -70,13 +97,11 @@ export class Control {
 
   /** Signs in through the API, as the app would, and gives the token pair. */
   async login(email: string, password = DEMO_PASSWORD, schoolId = GREENFIELD.id) {
-    const response = await this.api.post(`${this.url}/api/auth/login`, {
-      data: { email, password, schoolId },
-      headers: { platform: "mobile", version: "1.1.0" },
+    const reply = await this.api<{ token: string; refreshToken: string }>("POST", "/auth/login", {
+      body: { email, password, schoolId },
     });
-    if (!response.ok()) throw new Error(`login ${email}: ${response.status()}`);
-    const body = (await response.json()) as { data: { token: string; refreshToken: string } };
-    return body.data;
+    if (reply.status !== 200) throw new Error(`login ${email}: ${reply.status}`);
+    return reply.data;
   }
 }
 
@@ -137,14 +162,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   baseURL: async ({ service }, use) => use(service.url),
-  control: async ({ service, playwright }, use) => {
-    const api = await playwright.request.newContext();
-    const control = new Control(api, service.url);
+  control: async ({ service }, use) => {
+    const control = new Control(service.url);
     // Seeded from the fixed day, so seeded dates match the browser's.
     await control.reset(DEMO_NOW);
     await control.clearRequests();
     await use(control);
-    await api.dispose();
   },
   page: async ({ page, control }, use) => {
     void control; // every page starts against a freshly reset service

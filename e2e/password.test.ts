@@ -91,10 +91,7 @@ test.describe("password recovery and activation", () => {
   }) => {
     const email = "teacher@greenfield.test";
     await signInAs(page, control, email);
-    await page.request.post("/api/auth/forgot-password", {
-      data: { email },
-      headers: { platform: "mobile", version: "1.1.0" },
-    });
+    await control.api("POST", "/auth/forgot-password", { body: { email } });
     await page.goto(await latestLink(control, email, "password_reset"));
     // The stored session is restored before the reset is sent.
     await expect

@@ -20,18 +20,9 @@ type Saved = { fkStudentId: number; status: string };
 
 /** Calls the stand-in directly with a signed-in account's token. */
 async function serviceCall<T>(control: Control, token: string, path: string, body?: unknown) {
-  const response = await fetch(`${control.url}/api${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: {
-      authorization: `Bearer ${token}`,
-      "content-type": "application/json",
-      platform: "mobile",
-      version: "1.1.0",
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: T }).data;
+  const reply = await control.api<T>(body === undefined ? "GET" : "POST", path, { body, token });
+  expect(reply.status).toBe(200);
+  return reply.data;
 }
 
 const rosterOf = async (control: Control, token: string, classId: number) =>

@@ -17,3 +17,4 @@ npm run --silent build:android >/dev/null
 
 npx tsx bench/register.ts
 npx tsx bench/startup.ts
+npx tsx bench/sign-in-timing.ts
