@@ -1,10 +1,15 @@
 // The stand-in school service: the app's HTTP contract under /api, test controls, the web build.
 import type { Socket } from "node:net";
 
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import compress from "@fastify/compress";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 
 import { DEFAULT_PASSWORD_COST } from "./areas/auth/passwords";
-
 import { registerControlRoutes } from "./control";
 import { compareSemver, HttpError, parseSemver, send } from "./http";
 import { AREAS } from "./registry";
@@ -180,23 +185,29 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     }
   });
 
+  // Compression only where a reply asks for it (the web build's files); request bodies are never
+  // inflated.
+  app.register(compress, { global: false });
   checkWithZod(app);
   const areaApp = app.withTypeProvider<ZodTypeProvider>();
   for (const area of AREAS) area.routes(areaApp, state);
   if (options.control) registerControlRoutes(areaApp, state);
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split("?")[0] ?? "";
-    const isWebRequest =
-      options.webRoot &&
-      (request.method === "GET" || request.method === "HEAD") &&
-      apiPath(request.url) === null &&
-      !path.startsWith("/__control");
-    if (isWebRequest && options.webRoot) {
-      if ((await serveWeb(options.webRoot, request, reply)) === "served") return reply;
-    }
-    return send(reply, 404, null, "Not found.");
-  });
+  const notFound = (reply: FastifyReply) => send(reply, 404, null, "Not found.");
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  const webRoot = options.webRoot;
+  if (webRoot) {
+    // A route (not the not-found handler) in a plugin loaded after compression, so its replies
+    // can be compressed.
+    app.register(async (web) => {
+      web.get("/*", async (request, reply) => {
+        const path = request.url.split("?")[0] ?? "";
+        if (apiPath(request.url) !== null || path.startsWith("/__control")) return notFound(reply);
+        if ((await serveWeb(webRoot, request, reply)) === "served") return reply;
+        return notFound(reply);
+      });
+    });
+  }
 
   return app;
 }

@@ -3,8 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 import { testService } from "./test-support";
+
+const HASH = "a21076353336b02305684e43c2117ed0";
+const BUNDLE = "globalThis.tovara = 'the app';\n".repeat(2000);
 
 describe("web build", () => {
   let root: string;
@@ -13,6 +17,11 @@ describe("web build", () => {
     writeFileSync(join(root, "index.html"), "<!doctype html><title>Tovara</title>");
     mkdirSync(join(root, "assets", "node_modules", "fonts"), { recursive: true });
     writeFileSync(join(root, "assets", "node_modules", "fonts", "Ionicons.ttf"), "font");
+    mkdirSync(join(root, "_expo", "static", "js", "web"), { recursive: true });
+    writeFileSync(join(root, "_expo", "static", "js", "web", `entry-${HASH}.js`), BUNDLE);
+    mkdirSync(join(root, "assets", "images"), { recursive: true });
+    writeFileSync(join(root, "assets", "images", `icon.${HASH}@2x.png`), "png");
+    writeFileSync(join(root, "favicon.ico"), "ico");
   });
   after(() => rmSync(root, { recursive: true, force: true }));
 
@@ -37,5 +46,45 @@ describe("web build", () => {
     assert.equal((await get("/missing.js", "*/*")).statusCode, 404);
     const escape = await get("/..%2f..%2fetc%2fpasswd", "*/*");
     assert.equal(escape.statusCode, 404);
+  });
+
+  it("compresses files for browsers that take it and caches only hashed names for good", async () => {
+    const { app } = testService({ webRoot: root });
+    const bundle = `/_expo/static/js/web/entry-${HASH}.js`;
+    const get = (url: string, encoding?: string) =>
+      app.inject({
+        method: "GET",
+        url,
+        headers: { accept: "text/html", ...(encoding ? { "accept-encoding": encoding } : {}) },
+      });
+
+    const decode: [string, (body: Buffer) => Buffer][] = [
+      ["br", brotliDecompressSync],
+      ["gzip", gunzipSync],
+    ];
+    for (const [encoding, inflate] of decode) {
+      const res = await get(bundle, `${encoding}, deflate`);
+      assert.equal(res.headers["content-encoding"], encoding);
+      assert.ok(res.rawPayload.length < BUNDLE.length / 10, encoding);
+      assert.equal(inflate(res.rawPayload).toString("utf8"), BUNDLE);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+    }
+    const plain = await get(bundle);
+    assert.equal(plain.headers["content-encoding"], undefined);
+    assert.equal(plain.body, BUNDLE);
+
+    const LONG = "public, max-age=31536000, immutable";
+    const caching: [string, string][] = [
+      [bundle, LONG],
+      [`/assets/images/icon.${HASH}@2x.png`, LONG],
+      ["/", "no-cache"],
+      ["/index.html", "no-cache"],
+      ["/attendance/5", "no-cache"],
+      ["/favicon.ico", "no-cache"],
+      ["/assets/node_modules/fonts/Ionicons.ttf", "no-cache"],
+    ];
+    for (const [url, cache] of caching) {
+      assert.equal((await get(url, "gzip")).headers["cache-control"], cache, url);
+    }
   });
 });

@@ -1,7 +1,8 @@
-// Serves the app's web build, with index.html for deep links.
+// Serves the app's web build, with index.html for deep links. Files go out compressed when the
+// browser takes it, and those whose names carry a content hash may be cached for good.
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { extname, join, resolve, sep } from "node:path";
+import { basename, extname, join, resolve, sep } from "node:path";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -50,14 +51,17 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function stream(reply: FastifyReply, file: string, isIndex: boolean): FastifyReply {
+// The exporter names bundles "entry-<hash>.js" and assets "icon.<hash>.png" or "<hash>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+export const LONG_CACHE = "public, max-age=31536000, immutable";
+
+function stream(reply: FastifyReply, file: string, isIndex: boolean): void {
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-  // Exported bundles carry content hashes in their names; the page itself must not be cached.
-  const cache =
-    isIndex || !file.includes(`${sep}_expo${sep}`)
-      ? "no-cache"
-      : "public, max-age=31536000, immutable";
-  return reply.code(200).type(type).header("cache-control", cache).send(createReadStream(file));
+  // The page itself, and any file that keeps its name when it changes, is checked every time.
+  const cache = !isIndex && HASHED_NAME.test(basename(file)) ? LONG_CACHE : "no-cache";
+  reply.code(200).type(type).header("cache-control", cache);
+  reply.compress(createReadStream(file));
 }
 
 export type WebAnswer = "served" | "not-found";

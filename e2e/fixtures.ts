@@ -46,7 +46,7 @@ export class Control {
     const response = await fetch(`${this.url}/__control${route}`, {
       method,
       headers: { "content-type": "application/json" },
-      body: JSON.stringify(data ?? {}),
+      body: method === "GET" ? undefined : JSON.stringify(data ?? {}),
     });
     if (!response.ok) {
       throw new Error(`control ${method} ${route}: ${response.status} ${await response.text()}`);
