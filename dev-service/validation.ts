@@ -33,7 +33,14 @@ export const jsonBody = <Shape extends z.ZodRawShape>(shape: Shape) =>
 export const textFields = <Shape extends z.ZodRawShape>(shape: Shape) => z.object(shape);
 
 /** Longest texts the service takes; every text member names its cap. */
-export const TEXT_LIMITS = { email: 254, password: 128, name: 100, token: 256 } as const;
+export const TEXT_LIMITS = {
+  email: 254,
+  password: 128,
+  name: 100,
+  token: 256,
+  /** Free texts whose screens set no cap, such as a lesson's classwork. */
+  longText: 5000,
+} as const;
 
 export const tooLong = (max: number) => `Use at most ${max} characters.`;
 

@@ -11,6 +11,7 @@ import {
   filledText,
   jsonBody,
   optionalText,
+  TEXT_LIMITS,
   textFields,
   wholeNumber,
   wholeNumberText,
@@ -28,15 +29,14 @@ const chaptersQuery = textFields({ classId: wholeNumberText("classId must be a w
 const lessonBody = jsonBody({
   classId: wholeNumber("classId must be a whole number."),
   plannedChapterId: wholeNumber("plannedChapterId must be a whole number."),
-  title: optionalText("title must be text.").refine(
+  title: optionalText("title must be text.", TEXT_LIMITS.longText).refine(
     (title) => (title ?? "").trim().length <= TOPIC_MAX,
     { error: `The topic can be at most ${TOPIC_MAX} characters.` },
   ),
-  classwork: filledText("Describe what was covered in class."),
-  homework: optionalText("homework must be text."),
+  classwork: filledText("Describe what was covered in class.", TEXT_LIMITS.longText),
+  homework: optionalText("homework must be text.", TEXT_LIMITS.longText),
   status: z.enum(LESSON_STATUSES, {
-    error: (issue) =>
-      `Unknown chapter progress ${JSON.stringify(issue.input ?? null)}. Use Planned, In progress or Completed.`,
+    error: "Unknown chapter progress. Use Planned, In progress or Completed.",
   }),
   date: calendarDate(DATE_MESSAGE),
 });
