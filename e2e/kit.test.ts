@@ -200,6 +200,11 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: "Timetable tab",
+    who: "teacher@greenfield.test",
+    open: visit("/timetable", (page) => page.getByText("1 substitute")),
+  },
+  {
     name: "Lessons tab, every review state",
     who: "teacher@greenfield.test",
     open: visit("/lessons", (page) => page.getByText("Needs changes")),

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { TimetableStackScreen } from "@/features/staff/timetable/timetable-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Timetable" />;
-}
+export default TimetableStackScreen;

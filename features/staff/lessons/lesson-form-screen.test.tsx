@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router, useLocalSearchParams } from "expo-router";
-import { renderRouter } from "expo-router/testing-library";
-import type { ReactNode } from "react";
-import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { makeClass, makeLesson, makePlannedChapter, makeUser } from "@/core/testing/factories";
 import { fail, fakeService, heldReply, ok } from "@/core/testing/fake-service";
-import {
-  AppProviders,
-  fakeSession,
-  renderWithProviders,
-  testQueryClient,
-} from "@/core/testing/render";
+import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { landing, renderRoutes } from "@/core/testing/router";
 
 import { LessonFormScreen } from "./lesson-form-screen";
 import { LessonsScreen } from "./lessons-screen";
@@ -182,24 +175,17 @@ function FormRoute() {
   return <LessonFormScreen classId={classId === undefined ? undefined : Number(classId)} />;
 }
 
-function showRoutes(initialUrl: string) {
-  const client = testQueryClient();
-  const held = session();
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <AppProviders session={held} queryClient={client}>
-        {children}
-      </AppProviders>
-    );
-  }
-  return renderRouter(
-    {
+async function showRoutes(initialUrl: string) {
+  const { view } = await renderRoutes({
+    routes: {
       lessons: LessonsScreen,
       "lesson-new": FormRoute,
-      "class/[id]": () => <Text>Class page</Text>,
+      "class/[id]": landing("Class page"),
     },
-    { initialUrl, wrapper: Providers },
-  );
+    initialUrl,
+    session: session(),
+  });
+  return view;
 }
 
 async function fillAndSend() {
@@ -214,7 +200,7 @@ async function fillAndSend() {
 describe("after a successful send", () => {
   it("goes back with the service's message and the day list on screen reloads", async () => {
     const fake = service();
-    const view = showRoutes("/lessons");
+    const view = await showRoutes("/lessons");
     expect(await screen.findByText("No lesson updates today")).toBeTruthy();
     act(() => router.push("/lesson-new?classId=1"));
     fake.answer({
@@ -245,7 +231,7 @@ describe("after a successful send", () => {
 
   it("returns to the class screen it was opened from", async () => {
     service();
-    const view = showRoutes("/class/1");
+    const view = await showRoutes("/class/1");
     await screen.findByText("Class page");
     act(() => router.push("/lesson-new?classId=1"));
     await fillAndSend();
@@ -255,7 +241,7 @@ describe("after a successful send", () => {
 
   it("opened by a link, with nothing behind it, goes on to the Lessons tab", async () => {
     service();
-    const view = showRoutes("/lesson-new?classId=1");
+    const view = await showRoutes("/lesson-new?classId=1");
     await fillAndSend();
     expect(await screen.findByText("No lesson updates today")).toBeTruthy();
     expect(view.getPathname()).toBe("/lessons");

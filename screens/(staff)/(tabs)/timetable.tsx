@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { TimetableScreen } from "@/features/staff/timetable/timetable-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Timetable" />;
+  return <TimetableScreen />;
 }
