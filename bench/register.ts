@@ -1,6 +1,6 @@
 // Register benchmark: opening a register and applying a status pick, for a class of 1,000
 // students against one of 10, in the browser build served by the stand-in service.
-import { chromium } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
@@ -20,13 +20,15 @@ async function main() {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const service = await startService({ port: 0, control: true, webRoot });
   const control = new Control(service.url);
+  // Closed however the run ends, so a failed run does not leave Chromium behind.
+  let browser: Browser | undefined;
 
   try {
     const large = await control.createClass("Bench 1000", 1000);
     const small = await control.createClass("Bench 10", 10);
     const tokens = await control.login(TEACHER);
 
-    const browser = await chromium.launch({
+    browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
     });
@@ -260,6 +262,7 @@ async function main() {
     }
     if (routeRatio > BUDGET.open || pressRatio > BUDGET.press || extra) process.exitCode = 1;
   } finally {
+    await browser?.close();
     await service.close();
   }
 }
