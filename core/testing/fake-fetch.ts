@@ -36,6 +36,7 @@ export function installFakeFetch(handler: FakeHandler) {
       ok: status >= 200 && status < 300,
       text: async () => text,
       json: async () => JSON.parse(text),
+      blob: async () => new Blob([text]),
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;

@@ -1,0 +1,228 @@
+import { downloadAsync } from "expo-file-system/legacy";
+import { isAvailableAsync, shareAsync } from "expo-sharing";
+import Toast from "react-native-toast-message";
+
+import { onSessionExpired, onUpdateRequired } from "../api-client";
+import { ApiRequestError } from "../api-error";
+import { API_URL } from "../config";
+import { saveTokens } from "../secure-store";
+import { fail, fakeService, ok, type FakeReply } from "../testing/fake-service";
+import { downloadAndSharePdf } from "./pdf-download";
+
+const mockDevice = { cacheDirectory: "file:///data/user/0/app/cache/" as string | null };
+jest.mock("expo-file-system/legacy", () => ({
+  get cacheDirectory() {
+    return mockDevice.cacheDirectory;
+  },
+  downloadAsync: jest.fn(),
+}));
+jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const CACHE = "file:///data/user/0/app/cache/";
+const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
+const ENDED = "Your session has ended. Please sign in again.";
+const FAILED = "Could not download the PDF. Try again.";
+const RENEWED = ok({ token: "fresh", refreshToken: "refresh-2" });
+
+type Download = { url: string; file: string; headers: Record<string, string> };
+/** A status for the reply, or "drop" for a transfer that breaks. */
+type DeviceAnswer = number | "drop";
+
+const downloads: Download[] = [];
+
+/** The device's download answers each transfer in turn with `answer`. */
+function deviceDownloads(
+  answer: (download: Download, index: number) => DeviceAnswer | Promise<DeviceAnswer>,
+) {
+  jest.mocked(downloadAsync).mockImplementation(async (url, file, options) => {
+    const download = { url, file, headers: { ...options?.headers } };
+    downloads.push(download);
+    const status = await answer(download, downloads.length - 1);
+    if (status === "drop") throw new Error("java.net.SocketException: Connection reset");
+    return { uri: file, status, headers: {}, mimeType: "application/pdf" };
+  });
+}
+
+const bearerOf = (download: Download) => download.headers.Authorization;
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (failure) {
+    if (failure instanceof Error) return failure;
+  }
+  throw new Error("expected a failure");
+}
+
+beforeEach(() => {
+  downloads.length = 0;
+  mockDevice.cacheDirectory = CACHE;
+  jest.mocked(isAvailableAsync).mockResolvedValue(true);
+  jest.mocked(shareAsync).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  onSessionExpired(null);
+  onUpdateRequired(null);
+});
+
+describe("downloadAndSharePdf on Android", () => {
+  it.each([
+    ["dmc-Child-Mid term 2/3.pdf", "dmc-Child-Mid-term-2-3.pdf", "dmc-Child-Mid-term-2-3.pdf"],
+    ["receipt-12", "receipt-12.pdf", "receipt-12"],
+  ])("stores %p in the cache as %p and shares it titled %p", async (fileName, stored, title) => {
+    await saveTokens("access-1", "refresh-1");
+    fakeService();
+    deviceDownloads(() => 200);
+    await downloadAndSharePdf("exams/7/dmc", fileName, {
+      studentId: 12,
+      term: null,
+      format: "pdf",
+    });
+
+    expect(downloads).toEqual([
+      {
+        url: `${API_URL}/exams/7/dmc?studentId=12&format=pdf`,
+        file: `${CACHE}${stored}`,
+        headers: {
+          Accept: "application/pdf",
+          platform: "mobile",
+          version: "1.1.0",
+          Authorization: "Bearer access-1",
+        },
+      },
+    ]);
+    expect(jest.mocked(shareAsync).mock.calls).toEqual([
+      [
+        `${CACHE}${stored}`,
+        { mimeType: "application/pdf", UTI: "com.adobe.pdf", dialogTitle: title },
+      ],
+    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it("sends no Authorization header when no access token is stored", async () => {
+    fakeService();
+    deviceDownloads(() => 200);
+    await downloadAndSharePdf("/fees/payments/3/receipt", "receipt-3.pdf");
+    expect(downloads[0].headers).toEqual({
+      Accept: "application/pdf",
+      platform: "mobile",
+      version: "1.1.0",
+    });
+  });
+
+  it("says Saved when the device cannot share, and completes", async () => {
+    jest.mocked(isAvailableAsync).mockResolvedValue(false);
+    fakeService();
+    deviceDownloads(() => 200);
+    await expect(downloadAndSharePdf("/x", "a.pdf")).resolves.toBeUndefined();
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: "success",
+      text1: "Saved",
+      text2: "PDF downloaded to app cache.",
+    });
+  });
+});
+
+describe("an expired access token during a download", () => {
+  it("renews once and downloads once more with the new token", async () => {
+    await saveTokens("stale", "refresh-1");
+    const service = fakeService({ "POST /auth/refresh": RENEWED });
+    deviceDownloads((download) => (bearerOf(download) === "Bearer fresh" ? 200 : 401));
+
+    await downloadAndSharePdf("/x", "a.pdf");
+    expect(downloads.map(bearerOf)).toEqual(["Bearer stale", "Bearer fresh"]);
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(1);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("downloads again with the stored token, without renewing, when another request renewed meanwhile", async () => {
+    await saveTokens("stale", "refresh-1");
+    const service = fakeService({ "POST /auth/refresh": RENEWED });
+    deviceDownloads(async (download, index) => {
+      if (index === 0) await saveTokens("renewed-elsewhere", "refresh-2");
+      return bearerOf(download) === "Bearer renewed-elsewhere" ? 200 : 401;
+    });
+
+    await downloadAndSharePdf("/x", "a.pdf");
+    expect(downloads.map(bearerOf)).toEqual(["Bearer stale", "Bearer renewed-elsewhere"]);
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(0);
+  });
+
+  it("refused by the renewal, fails with the session sentence and ends the session", async () => {
+    await saveTokens("stale", "refresh-1");
+    const expired = jest.fn();
+    onSessionExpired(expired);
+    fakeService({ "POST /auth/refresh": fail(401, "Unauthorized: refresh token used") });
+    deviceDownloads(() => 401);
+
+    expect(await failureOf(downloadAndSharePdf("/x", "a.pdf"))).toMatchObject({
+      status: 401,
+      message: ENDED,
+    });
+    expect(downloads).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe("a failed download", () => {
+  type Case = [string, DeviceAnswer[], FakeReply, { status?: number; message: string }];
+  it.each<Case>([
+    ["403", [403], RENEWED, { message: FAILED }],
+    ["404", [404], RENEWED, { message: FAILED }],
+    ["426 on the download itself", [426], RENEWED, { message: FAILED }],
+    ["500", [500], RENEWED, { message: FAILED }],
+    ["a second 401 after the renewal", [401, 401], RENEWED, { message: FAILED }],
+    ["a broken transfer", ["drop"], RENEWED, { status: 0, message: NETWORK }],
+    [
+      "a renewal that cannot reach the service",
+      [401],
+      "network-failure",
+      { status: 0, message: NETWORK },
+    ],
+    [
+      "a renewal answered with 426",
+      [401],
+      fail(426, "Update to 2.0"),
+      { status: 426, message: "Update to 2.0" },
+    ],
+  ])("(%s) fails, shares nothing and shows no toast", async (_name, answers, refresh, expected) => {
+    await saveTokens("stale", "refresh-1");
+    const update = jest.fn();
+    onUpdateRequired(update);
+    fakeService({ "POST /auth/refresh": refresh });
+    deviceDownloads((_download, index) => answers[index] ?? 200);
+
+    const failure = await failureOf(downloadAndSharePdf("/x", "a.pdf"));
+    expect(failure).toMatchObject(expected);
+    expect(failure instanceof ApiRequestError).toBe(expected.status !== undefined);
+    expect(downloads).toHaveLength(answers.length);
+    expect(update).toHaveBeenCalledTimes(expected.status === 426 ? 1 : 0);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it("fails before any transfer when the device has no file cache", async () => {
+    mockDevice.cacheDirectory = null;
+    deviceDownloads(() => 200);
+    expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(
+      "File cache is unavailable on this device.",
+    );
+    expect(downloads).toHaveLength(0);
+  });
+
+  it("words a share sheet that breaks as the download sentence, never the platform's text", async () => {
+    fakeService();
+    deviceDownloads(() => 200);
+    jest
+      .mocked(shareAsync)
+      .mockRejectedValue(
+        new Error("ERR_SHARING_MUL: Another share request is being processed now."),
+      );
+    expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(FAILED);
+  });
+});

@@ -1,0 +1,128 @@
+import { onSessionExpired } from "../api-client";
+import { API_URL } from "../config";
+import { saveTokens } from "../secure-store";
+import { fail, fakeService, ok } from "../testing/fake-service";
+import { downloadAndSharePdf } from "./pdf-download.web";
+
+const PDF = "%PDF-1.3 certificate";
+const ENDED = "Your session has ended. Please sign in again.";
+const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
+
+/** What the page was asked to do: the links it clicked and the object URLs it made and revoked. */
+function fakePage() {
+  const clicked: { href: string; download: string; body: Promise<string> }[] = [];
+  const made = new Map<string, Blob>();
+  const revoked: string[] = [];
+  const link = { href: "", download: "", rel: "", remove: jest.fn() } as Record<string, unknown>;
+  link.click = () =>
+    clicked.push({
+      href: String(link.href),
+      download: String(link.download),
+      body: (made.get(String(link.href)) as Blob).text(),
+    });
+  global.document = {
+    createElement: jest.fn(() => link),
+    body: { appendChild: jest.fn() },
+  } as unknown as Document;
+  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+    const href = `blob:tovara/${made.size + 1}`;
+    made.set(href, blob as Blob);
+    return href;
+  });
+  jest.spyOn(URL, "revokeObjectURL").mockImplementation((href) => {
+    revoked.push(href);
+  });
+  return { clicked, revoked, link };
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  onSessionExpired(null);
+});
+
+describe("downloadAndSharePdf in the browser", () => {
+  it("fetches with the PDF headers and hands the body to the browser under its safe name", async () => {
+    await saveTokens("access-1", "refresh-1");
+    const page = fakePage();
+    const service = fakeService({ "GET /exams/7/dmc": { status: 200, body: PDF } });
+
+    await downloadAndSharePdf("/exams/7/dmc", "dmc-Zoé-Term 1 / Unit 2", {
+      studentId: 12,
+      format: "pdf",
+    });
+
+    expect(service.fetchMock.mock.calls).toEqual([
+      [
+        `${API_URL}/exams/7/dmc?studentId=12&format=pdf`,
+        {
+          method: "GET",
+          headers: {
+            Accept: "application/pdf",
+            platform: "mobile",
+            version: "1.1.0",
+            Authorization: "Bearer access-1",
+          },
+        },
+      ],
+    ]);
+    expect(page.clicked.map(({ href, download }) => [href, download])).toEqual([
+      ["blob:tovara/1", "dmc-Zo--Term-1-Unit-2.pdf"],
+    ]);
+    await expect(page.clicked[0].body).resolves.toBe(JSON.stringify(PDF));
+    expect(page.link.remove).toHaveBeenCalled();
+    // Kept until the browser has read it, then let go.
+    expect(page.revoked).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(page.revoked).toEqual(["blob:tovara/1"]);
+  });
+
+  it("renews once on 401 and downloads once more with the new token", async () => {
+    await saveTokens("stale", "refresh-1");
+    const page = fakePage();
+    const service = fakeService({
+      "POST /auth/refresh": ok({ token: "fresh", refreshToken: "refresh-2" }),
+      "GET /x": (call) =>
+        call.headers.Authorization === "Bearer fresh"
+          ? { status: 200, body: PDF }
+          : fail(401, "Unauthorized: token expired"),
+    });
+
+    await downloadAndSharePdf("/x", "a.pdf");
+    expect(service.callsTo("GET /x").map((call) => call.headers.Authorization)).toEqual([
+      "Bearer stale",
+      "Bearer fresh",
+    ]);
+    expect(service.callsTo("POST /auth/refresh")).toHaveLength(1);
+    expect(page.clicked).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      () => fail(403, "Not your child."),
+      { message: "Could not download the PDF. Try again." },
+    ],
+    ["no connection", () => "network-failure" as const, { status: 0, message: NETWORK }],
+  ])("after %s fails and downloads nothing", async (_name, answer, expected) => {
+    const page = fakePage();
+    fakeService({ "GET /x": answer });
+    await expect(downloadAndSharePdf("/x", "a.pdf")).rejects.toMatchObject(expected);
+    expect(page.clicked).toEqual([]);
+  });
+
+  it("fails with the session sentence when the renewal is refused", async () => {
+    await saveTokens("stale", "refresh-1");
+    const page = fakePage();
+    fakeService({
+      "POST /auth/refresh": fail(401, "Unauthorized"),
+      "GET /x": fail(401, "Unauthorized: token expired"),
+    });
+    await expect(downloadAndSharePdf("/x", "a.pdf")).rejects.toMatchObject({
+      status: 401,
+      message: ENDED,
+    });
+    expect(page.clicked).toEqual([]);
+  });
+});
