@@ -340,6 +340,21 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
       },
     ],
   },
+  {
+    email: "parent.fernandes@greenfield.test",
+    shows:
+      'Claire Fernandes: one child, Zoé (Grade 9 - A), whose results include "Term 1 / Unit 2"',
+    accounts: [
+      {
+        schoolId: 1,
+        firstName: "Claire",
+        lastName: "Fernandes",
+        phone: "+91 98450 12005",
+        role: "parent",
+        permissions: PARENT_PERMISSIONS,
+      },
+    ],
+  },
 ];
 
 /** The demo accounts as table rows: e-mail, role, school, what they show. */

@@ -209,6 +209,8 @@ export function seedClasses(data: Data, { year }: SeedContext): void {
   makeChild(g7a.id, 4, "Diya", parentMany);
   makeChild(g8b.id, 120, "Kabir", parentMany);
   makeChild(hhs4.id, 3, "Zara", sharedParent);
+  // An accented name, as a file name made from it must be made safe.
+  makeChild(g9a.id, 9, "Zoé", accountOf(data, "parent.fernandes@greenfield.test"));
 
   data.teachers.push(
     {

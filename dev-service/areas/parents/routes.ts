@@ -1,16 +1,17 @@
 // A parent's children, their fee months, payments and exam results, and a class's day.
 import type { AreaApp } from "../../area";
 import { WEEKDAYS, weekdayIndex } from "../../calendar";
-import { HttpError, send } from "../../http";
+import { send } from "../../http";
 import { callerOf, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { calendarDate, textFields, wholeNumberText } from "../../validation";
 import type { User } from "../auth/seed";
 import { findClass } from "../classes/routes";
-import { childrenOf, type SchoolClass, type Student } from "../classes/seed";
+import { childrenOf, type SchoolClass } from "../classes/seed";
+import { fullName, studentFor } from "./students";
+import { documentRoutes } from "./documents";
 import type { FeeMonth, Payment } from "./seed";
 
-const NOT_YOUR_CHILD = "You can only view your own children's records.";
 const NOT_YOUR_CHILDS_CLASS = "You can only view your own children's classes.";
 
 const studentQuery = textFields({
@@ -21,9 +22,6 @@ const scheduleQuery = textFields({
   date: calendarDate("date must be a calendar date (YYYY-MM-DD)."),
 });
 
-const fullName = (s: Pick<Student, "firstName" | "lastName">) =>
-  [s.firstName, s.lastName].filter(Boolean).join(" ");
-
 /** Fee months go out in the shape they were stored in: only the members they have. */
 function feeMonthRecord({ studentId: _studentId, ...month }: FeeMonth) {
   return month;
@@ -31,17 +29,7 @@ function feeMonthRecord({ studentId: _studentId, ...month }: FeeMonth) {
 
 export function parentRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
-
-  /**
-   * The student a request names: a parent gets only their own children (403 for any other id,
-   * so a guess tells nothing); staff get any student of their school (404 when there is none).
-   */
-  const studentFor = (user: User, id: number): Student => {
-    if (isParent(user) && !user.childIds.includes(id)) throw refuse(NOT_YOUR_CHILD);
-    const student = data().students.find((s) => s.id === id && s.schoolId === user.schoolId);
-    if (!student) throw new HttpError(404, "We couldn't find that student.");
-    return student;
-  };
+  documentRoutes(app, state);
 
   /** The class a request names: for a parent, only a class one of their children is in. */
   const classFor = (user: User, id: number): SchoolClass => {
@@ -84,7 +72,7 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
     },
     async (request, reply) => {
       const { user } = callerOf(request);
-      const student = studentFor(user, request.query.studentId);
+      const student = studentFor(state, user, request.query.studentId);
       return send(reply, 200, {
         student: { id: student.id, name: fullName(student), admissionNo: student.admissionNo },
         months: data()
@@ -105,7 +93,7 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
     },
     async (request, reply) => {
       const { user } = callerOf(request);
-      const student = studentFor(user, request.query.studentId);
+      const student = studentFor(state, user, request.query.studentId);
       const paymentRecord = (p: Payment) => ({
         id: p.id,
         amount: p.amount,
@@ -150,7 +138,7 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
     },
     async (request, reply) => {
       const { user } = callerOf(request);
-      const student = studentFor(user, request.query.studentId);
+      const student = studentFor(state, user, request.query.studentId);
       const d = data();
       const exams = d.exams
         .filter((e) => e.classId === student.classId)

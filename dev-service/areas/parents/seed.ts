@@ -218,25 +218,46 @@ function examsOf(data: Data, classId: number, today: string): Exam[] {
 const gradeOf = (share: number) =>
   share >= 0.9 ? "A+" : share >= 0.75 ? "A" : share >= 0.6 ? "B" : share >= 0.4 ? "C" : "F";
 
+/** The student's marks in the class's `e`-th exam: one missed and one failed paper, so both show. */
+function markExam(data: Data, exam: Exam, e: number, student: Student, variant: number): void {
+  exam.papers.forEach((paper, p) => {
+    const missed = e === 1 && p === 2 && variant % 2 === 0;
+    const share = e === 0 && p === 1 ? 0.32 : 0.55 + (((student.id + e * 7 + p * 3) % 9) * 5) / 100;
+    const score = missed ? null : Math.round(paper.maxScore * share * 2) / 2;
+    data.examMarks.push({
+      examId: exam.id,
+      studentId: student.id,
+      subjectId: paper.subjectId,
+      score,
+      grade: score === null ? null : gradeOf(share),
+    });
+  });
+}
+
+/** A published exam of the student's class beyond the usual ones, with the student's marks. */
+export function addStudentExam(
+  data: Data,
+  student: Student,
+  name: string,
+  papers: ExamPaper[],
+): Exam {
+  if (student.classId === null) throw new Error("seed: a student without a class sits no exam");
+  const exam: Exam = {
+    id: data.ids.next("exam"),
+    classId: student.classId,
+    name,
+    feeMonth: null,
+    papers,
+  };
+  data.exams.push(exam);
+  markExam(data, exam, data.exams.filter((e) => e.classId === exam.classId).length - 1, student, 1);
+  return exam;
+}
+
 function seedResults(data: Data, student: Student, today: string, variant: number): void {
   if (student.classId === null) return;
   const exams = examsOf(data, student.classId, today);
-  exams.forEach((exam, e) => {
-    exam.papers.forEach((paper, p) => {
-      // One missed paper, and one failed paper, so both show.
-      const missed = e === 1 && p === 2 && variant % 2 === 0;
-      const share =
-        e === 0 && p === 1 ? 0.32 : 0.55 + (((student.id + e * 7 + p * 3) % 9) * 5) / 100;
-      const score = missed ? null : Math.round(paper.maxScore * share * 2) / 2;
-      data.examMarks.push({
-        examId: exam.id,
-        studentId: student.id,
-        subjectId: paper.subjectId,
-        score,
-        grade: score === null ? null : gradeOf(share),
-      });
-    });
-  });
+  exams.forEach((exam, e) => markExam(data, exam, e, student, variant));
   const [, , unitTwo, halfYearly] = exams;
   if (variant % 3 !== 2) {
     data.withholdings.push({
@@ -333,6 +354,7 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
   const flags: Record<string, (boolean | null)[]> = {
     "parent@greenfield.test": [true],
     "parent.many@greenfield.test": [false, true, null],
+    "parent.fernandes@greenfield.test": [true],
   };
   let variant = 0;
   for (const [email, childFlags] of Object.entries(flags)) {
@@ -343,6 +365,15 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
       seedChildRecords(data, child, today, variant++);
     });
   }
+
+  // An exam name with a slash and spaces, as a file name made from it must be made safe.
+  const [zoe] = accountOf(data, "parent.fernandes@greenfield.test").childIds.map(student);
+  addStudentExam(
+    data,
+    zoe,
+    "Term 1 / Unit 2",
+    PAPERS.map((p) => ({ ...p, maxScore: 50 })),
+  );
 
   const newcomer = admitStudent(data, "Aisha", "Khan", year);
   linkChild(data, accountOf(data, "parent.new@greenfield.test"), newcomer, true);
