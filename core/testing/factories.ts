@@ -21,12 +21,19 @@ import type {
   studentAttendanceSchema,
 } from "@/features/parent/records";
 import type {
+  examSummarySchema,
+  markSheetDetail,
+  markSheetRowSchema,
+  paperSummarySchema,
+} from "@/features/staff/exams/records";
+import type {
   dashboardSchema,
   reminderSchema,
   ScheduleDay,
   SchedulePeriod,
 } from "@/features/staff/home/records";
 import type { lessonSchema, plannedChapterSchema } from "@/features/staff/lessons/records";
+import type { dailyTestSchema, testResultSchema } from "@/features/staff/marks/records";
 import type { systemNoticeSchema, updateSchema } from "@/features/staff/notices/records";
 
 import type { ResetLink, SessionReply, SessionUser } from "../auth-api";
@@ -422,6 +429,111 @@ export function makeSystemNotice(
     message: "Your account is ready.",
     body: null,
     created_at: "2024-12-01 09:00",
+    ...overrides,
+  };
+}
+
+// ——— Weekly tests and exam mark sheets (records as the service sends them)
+
+/** A weekly test of Grade 5 - A in Maths, out of 20, with no results yet. */
+export function makeDailyTest(
+  overrides: Partial<Wire<typeof dailyTestSchema>> = {},
+): Wire<typeof dailyTestSchema> {
+  return {
+    id: 31,
+    date: "2026-03-06",
+    month: "2026-03",
+    weekOfMonth: 1,
+    status: "Scheduled",
+    title: "Week 1 test",
+    totalMarks: 20,
+    publishedAt: null,
+    class: { id: 1, label: "Grade 5 - A" },
+    subject: { id: 2, name: "Maths" },
+    results: [],
+    ...overrides,
+  };
+}
+
+export function makeTestResult(
+  overrides: Partial<Wire<typeof testResultSchema>> = {},
+): Wire<typeof testResultSchema> {
+  return { fkStudentId: 1, score: 12, absent: false, ...overrides };
+}
+
+/** A Science paper out of 50 in Draft, as the exam summaries list it. */
+export function makePaper(
+  overrides: Partial<Wire<typeof paperSummarySchema>> = {},
+): Wire<typeof paperSummarySchema> {
+  return {
+    id: 41,
+    classId: 1,
+    subjectId: 3,
+    subject: "Science",
+    status: "Draft",
+    totalMarks: 50,
+    passingMarks: 17,
+    paperDate: "2026-03-16",
+    startTime: "09:30",
+    endTime: "11:00",
+    entered: 0,
+    students: 30,
+    ...overrides,
+  };
+}
+
+/** The term exam with one draft paper. */
+export function makeExamSummary(
+  overrides: Partial<Wire<typeof examSummarySchema>> = {},
+): Wire<typeof examSummarySchema> {
+  return {
+    id: 5,
+    name: "Term 1 Examination",
+    examType: "Term",
+    sessionId: 2,
+    sessionName: "2025-26",
+    startDate: "2026-03-16",
+    endDate: "2026-03-21",
+    status: "Ongoing",
+    sheets: [makePaper()],
+    ...overrides,
+  };
+}
+
+/** Student `fkStudentId` on a paper, with nothing entered. */
+export function makeSheetRow(
+  overrides: Partial<Wire<typeof markSheetRowSchema>> = {},
+): Wire<typeof markSheetRowSchema> {
+  const fkStudentId = overrides.fkStudentId ?? 1;
+  return {
+    id: 1000 + fkStudentId,
+    fkStudentId,
+    score: null,
+    obtainedMarks: null,
+    isAbsent: false,
+    isExempt: false,
+    student: {
+      id: fkStudentId,
+      firstName: "Student",
+      lastName: String(fkStudentId),
+      admissionNo: `ADM-${fkStudentId}`,
+    },
+    ...overrides,
+  };
+}
+
+/** Paper 41 in Draft, out of 50, with the given rows (three empty ones by default). */
+export function makeMarkSheet(
+  overrides: Partial<Wire<typeof markSheetDetail>> = {},
+): Wire<typeof markSheetDetail> {
+  return {
+    id: 41,
+    status: "Draft",
+    totalMarks: 50,
+    passingMarks: 17,
+    fkClassId: 1,
+    fkSubjectId: 3,
+    rows: [1, 2, 3].map((fkStudentId) => makeSheetRow({ fkStudentId })),
     ...overrides,
   };
 }

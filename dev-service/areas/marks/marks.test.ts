@@ -237,11 +237,11 @@ describe("exams", () => {
       assert.ok(found);
       return (await sheet(found.id)).rows;
     };
-    const scoreOnly = await rowsOf("Submitted", "Mathematics");
+    const scoreOnly = await rowsOf("Submitted", "Hindi");
     assert.ok(scoreOnly.some((r) => r.score !== null && r.obtainedMarks === null));
     const both = await rowsOf("Verified", "English");
     assert.ok(both.some((r) => r.score !== null && r.obtainedMarks !== null));
-    assert.deepEqual(await rowsOf("Submitted", "Science"), []);
+    assert.deepEqual(await rowsOf("Submitted", "Social Studies"), []);
     assert.ok(
       (await rowsOf("Draft", "Science")).every((r) => typeof r.student?.lastName === "string"),
     );

@@ -181,6 +181,8 @@ export function seedMarks(data: Data, { today }: SeedContext): void {
   const MATHS = 1;
   const ENGLISH = 2;
   const SCIENCE = 3;
+  const SOCIAL_STUDIES = 4;
+  const HINDI = 5;
 
   // Weekly tests of this month, in the teacher's classes.
   addDailyTest(
@@ -254,7 +256,8 @@ export function seedMarks(data: Data, { today }: SeedContext): void {
     return record;
   };
 
-  // Exactly one draft paper; one of each later status; one paper with nobody on it.
+  // Exactly one draft paper; one of each later status; one paper with nobody on it. Each
+  // paper has its own subject, so the exam's list of papers reads unambiguously.
   const term = exam({
     name: TERM_EXAM,
     examType: "Term",
@@ -279,7 +282,7 @@ export function seedMarks(data: Data, { today }: SeedContext): void {
     marks: "obtained",
   });
   addExamSheet(data, term, g6a, {
-    subjectId: MATHS,
+    subjectId: HINDI,
     status: "Submitted",
     totalMarks: "80",
     passingMarks: "28",
@@ -295,7 +298,7 @@ export function seedMarks(data: Data, { today }: SeedContext): void {
     marks: "both",
   });
   addExamSheet(data, term, g8b, {
-    subjectId: SCIENCE,
+    subjectId: SOCIAL_STUDIES,
     status: "Submitted",
     totalMarks: 50,
     passingMarks: 17,

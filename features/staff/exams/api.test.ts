@@ -1,14 +1,13 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
 
 import {
-  examSummariesSchema,
   fetchExamResults,
   fetchExamSummaries,
   fetchMarkSheet,
-  markSheetDetail,
   saveMarkSheetRows,
   submitMarkSheet,
 } from "./api";
+import { examSummariesSchema, markSheetDetail } from "./records";
 
 jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn(), apiMessage: jest.fn() }));
 const request = jest.mocked(apiRequest);

@@ -1,4 +1,4 @@
-import type { MarkSheet, MarkSheetRow, SheetEntry } from "./api";
+import type { MarkSheet, MarkSheetRow, SheetEntry } from "./records";
 import { readDecimal } from "./numbers";
 
 /** What one student's row holds while the sheet is open. */

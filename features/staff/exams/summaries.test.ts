@@ -1,4 +1,4 @@
-import type { ExamSummary, PaperSummary, SheetStatus } from "./api";
+import type { ExamSummary, PaperSummary, SheetStatus } from "./records";
 import { examBadgeTone, examMeta, examSubtitle, opensReadOnly, paperSubtitle } from "./summaries";
 
 const paper = (status: SheetStatus, extra: Partial<PaperSummary> = {}): PaperSummary => ({

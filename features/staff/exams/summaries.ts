@@ -1,6 +1,6 @@
 import type { BadgeTone } from "@/ui";
 
-import type { ExamSummary, PaperSummary, SheetStatus } from "./api";
+import type { ExamSummary, PaperSummary, SheetStatus } from "./records";
 
 export function sheetStatusTone(status: SheetStatus): BadgeTone {
   if (status === "Published") return "success";

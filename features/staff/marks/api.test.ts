@@ -1,12 +1,7 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
 
-import {
-  dailyTestSchema,
-  fetchDailyTest,
-  fetchDailyTests,
-  publishDailyTest,
-  saveDailyTestMarks,
-} from "./api";
+import { fetchDailyTest, fetchDailyTests, publishDailyTest, saveDailyTestMarks } from "./api";
+import { dailyTestSchema } from "./records";
 
 jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn(), apiMessage: jest.fn() }));
 const request = jest.mocked(apiRequest);

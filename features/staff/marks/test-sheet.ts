@@ -6,7 +6,7 @@ import {
   scoreWithin,
   type EntriesCheck,
 } from "../exams/mark-sheet";
-import type { DailyTest, MarkEntry, TestResult } from "./api";
+import type { DailyTest, MarkEntry, TestResult } from "./records";
 
 /** What one student's row holds while the test sheet is open. */
 export type TestRowState = { score: string; absent: boolean };
@@ -66,3 +66,12 @@ export const testTitle = (test: DailyTest) => `${test.class.label} · ${test.sub
 
 export const testListMeta = (test: DailyTest) =>
   `${test.results.length} marked · out of ${test.totalMarks}`;
+
+/** True when an edit differs from the saved row: "Publish" would leave it behind. */
+export function hasUnsavedRows(edits: TestRows, saved: TestRows): boolean {
+  for (const [studentId, row] of edits) {
+    const was = saved.get(studentId) ?? EMPTY_TEST_ROW;
+    if (row.score !== was.score || row.absent !== was.absent) return true;
+  }
+  return false;
+}

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { MarksScreen } from "@/features/staff/marks/marks-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Marks" />;
-}
+export default MarksScreen;

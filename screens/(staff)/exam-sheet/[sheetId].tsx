@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { MarkSheetScreen } from "@/features/staff/exams/mark-sheet-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Mark sheet" />;
+  const { sheetId, readOnly } = useLocalSearchParams<{ sheetId: string; readOnly?: string }>();
+  return <MarkSheetScreen sheetId={Number(sheetId)} readOnly={readOnly === "1"} />;
 }

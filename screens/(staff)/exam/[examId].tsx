@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { ExamScreen } from "@/features/staff/exams/exam-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Exam" />;
+  const { examId } = useLocalSearchParams<{ examId: string }>();
+  return <ExamScreen examId={Number(examId)} />;
 }

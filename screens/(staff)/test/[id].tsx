@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { useLocalSearchParams } from "expo-router";
+
+import { TestSheetScreen } from "@/features/staff/marks/test-sheet-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Weekly test" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TestSheetScreen testId={Number(id)} />;
 }

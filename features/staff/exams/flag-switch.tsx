@@ -1,0 +1,43 @@
+import { StyleSheet, Switch, Text, View } from "react-native";
+
+import { useTheme } from "@/ui/appearance";
+import { disabledOpacity, fontSize, fontWeight, spacing } from "@/ui/theme";
+
+type Props = {
+  caption: string;
+  /** Read out instead of the caption, such as "Asha Rao absent". */
+  label: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A small caption over an on/off switch, as a marks sheet row shows "Absent" and "Exempt". */
+export function FlagSwitch({ caption, label, value, disabled, onChange }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.flag}>
+      <Text aria-hidden style={[styles.caption, { color: colors.textMuted }]}>
+        {caption}
+      </Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ false: colors.border, true: colors.primary }}
+        thumbColor={colors.surface}
+        // The browser build takes the thumb colour of an "on" switch from its own prop.
+        {...({ activeThumbColor: colors.surface } as object)}
+        ios_backgroundColor={colors.border}
+        style={disabled ? styles.disabled : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { alignItems: "center", gap: spacing.xxs },
+  caption: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
+  disabled: { opacity: disabledOpacity },
+});

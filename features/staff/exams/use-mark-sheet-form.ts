@@ -1,0 +1,127 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useMemo, useRef, useState } from "react";
+
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { confirmAction } from "@/core/platform/confirm";
+import { useFormSubmit } from "@/ui/use-form-submit";
+
+import { saveMarkSheetRows, submitMarkSheet } from "./api";
+import { examKeys } from "./keys";
+import { savedEdits, toPayload, type ExamRows } from "./mark-sheet";
+import type { SheetEntry } from "./records";
+import { useMarkSheet } from "./use-exams";
+import { useSheetEdits } from "./use-sheet-edits";
+
+type Send = { rows: SheetEntry[]; sent: ExamRows };
+
+const successToast = (message: string) => ({ text1: message });
+
+/** One exam paper's mark sheet: the typed rows over the saved ones, the draft save and the submit. */
+export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
+  const queryClient = useQueryClient();
+  const can = usePermissions();
+  const sheet = useMarkSheet(sheetId);
+  const data = sheet.data;
+  const loaded = useMemo(() => savedEdits(data?.rows ?? []), [data]);
+  const { store, saved, rowOf, settle } = useSheetEdits(loaded, sheet.dataUpdatedAt);
+  // Which step of a submit is running: its save keeps "Save draft" busy too.
+  const [submitStep, setSubmitStep] = useState<"saving" | "submitting" | null>(null);
+
+  // A save and a submit each mark stale this sheet and the summaries.
+  const invalidate = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: examKeys.sheet(sheetId) });
+    void queryClient.invalidateQueries({ queryKey: examKeys.summary() });
+  }, [queryClient, sheetId]);
+  // What was sent reads as saved until the reload lands; edits typed meanwhile stay.
+  const afterSend = useCallback(
+    (_message: string, { sent }: Send) => {
+      invalidate();
+      settle(sent);
+    },
+    [invalidate, settle],
+  );
+
+  const draft = useFormSubmit({
+    send: ({ rows }: Send) => saveMarkSheetRows(sheetId, rows),
+    successToast,
+    onSuccess: afterSend,
+  });
+  // The rows go first; the sheet is submitted only once they are saved (no toast for that step).
+  const submission = useFormSubmit({
+    send: async ({ rows }: Send) => {
+      try {
+        setSubmitStep("saving");
+        await saveMarkSheetRows(sheetId, rows);
+        invalidate();
+        setSubmitStep("submitting");
+        return await submitMarkSheet(sheetId);
+      } finally {
+        setSubmitStep(null);
+      }
+    },
+    successToast,
+    onSuccess: afterSend,
+  });
+
+  const editable =
+    !!data && can(PERMISSIONS.examsMarks) && data.status === "Draft" && !openedReadOnly;
+  const busy = draft.busy || submission.busy;
+
+  const { submit: sendDraft, setFormError: setDraftMessage } = draft;
+  const { submit: sendSubmission, setFormError: setSubmitMessage } = submission;
+
+  /** The rows to send, or null with the problem shown; either way the old message goes. */
+  const checked = useCallback((): Send | null => {
+    if (!data) return null;
+    setDraftMessage(null);
+    setSubmitMessage(null);
+    const check = toPayload(data, rowOf);
+    if (check.ok) return { rows: check.entries, sent: store.get() };
+    setDraftMessage(check.message);
+    return null;
+  }, [data, rowOf, store, setDraftMessage, setSubmitMessage]);
+
+  const saveDraft = useCallback(() => {
+    if (busy) return;
+    const send = checked();
+    if (send) void sendDraft(send);
+  }, [busy, checked, sendDraft]);
+
+  // A second press while the dialog is up, or before the busy state shows, asks nothing more.
+  const asking = useRef(false);
+  /** Asks first, then checks, saves and submits, stopping at the first problem. */
+  const submitSheet = useCallback(async () => {
+    if (busy || asking.current) return;
+    asking.current = true;
+    try {
+      const confirmed = await confirmAction({
+        title: "Submit mark sheet?",
+        message: "You will not be able to edit this sheet after submission.",
+        confirmLabel: "Submit",
+      });
+      if (!confirmed) return;
+      const send = checked();
+      if (send) await sendSubmission(send);
+    } finally {
+      asking.current = false;
+    }
+  }, [busy, checked, sendSubmission]);
+
+  const refetchSheet = sheet.refetch;
+  const refresh = useCallback(() => void refetchSheet(), [refetchSheet]);
+
+  return {
+    sheet,
+    store,
+    saved,
+    editable,
+    /** The sheet's one message: the last check or failure of a save or submit. */
+    message: draft.formError ?? submission.formError,
+    savingRows: draft.busy || submitStep === "saving",
+    submitting: busy,
+    refreshing: sheet.isRefetching,
+    refresh,
+    saveDraft,
+    submitSheet,
+  };
+}

@@ -1,0 +1,107 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useMemo, useRef } from "react";
+
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { confirmAction } from "@/core/platform/confirm";
+import { useFormSubmit } from "@/ui/use-form-submit";
+
+import { useClassRoster } from "../classes/use-class-roster";
+import { useSheetEdits } from "../exams/use-sheet-edits";
+import { publishDailyTest, saveDailyTestMarks } from "./api";
+import { markKeys } from "./keys";
+import type { MarkEntry } from "./records";
+import { hasUnsavedRows, isPublished, savedRows, toEntries, type TestRows } from "./test-sheet";
+import { useDailyTest } from "./use-daily-tests";
+
+const successToast = (message: string) => ({ text1: message });
+
+/** The weekly test sheet: the test, its class roster, the typed rows, the save and the publish. */
+export function useTestSheet(testId: number) {
+  const queryClient = useQueryClient();
+  const can = usePermissions();
+  const test = useDailyTest(testId);
+  const data = test.data;
+  const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
+  const loaded = useMemo(() => savedRows(data?.results ?? []), [data]);
+  const { store, saved, rowOf, settle } = useSheetEdits(loaded, test.dataUpdatedAt);
+
+  // A save or a publish marks stale every month's list and every single test.
+  const invalidate = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: markKeys.all() }),
+    [queryClient],
+  );
+  // What was sent reads as saved until the reload lands; edits typed meanwhile stay.
+  const afterSave = useCallback(
+    (_message: string, { sent }: { sent: TestRows }) => {
+      invalidate();
+      settle(sent);
+    },
+    [invalidate, settle],
+  );
+  const save = useFormSubmit({
+    send: ({ marks }: { marks: MarkEntry[]; sent: TestRows }) => saveDailyTestMarks(testId, marks),
+    successToast,
+    onSuccess: afterSave,
+  });
+  const publish = useFormSubmit({
+    send: () => publishDailyTest(testId),
+    successToast,
+    onSuccess: invalidate,
+  });
+
+  const students = roster.isError ? undefined : roster.data;
+  const editable = !!data && can(PERMISSIONS.testsMarks) && !isPublished(data);
+  const mayPublish = !!data && can(PERMISSIONS.testsPublish) && data.results.length > 0;
+
+  const { submit: sendMarks, setFormError: setSaveMessage } = save;
+  const { submit: sendPublish, clearFormError: clearPublishMessage } = publish;
+  const saveMarks = useCallback(() => {
+    if (!data || publish.busy) return;
+    clearPublishMessage();
+    const ids = (students ?? []).map((s) => s.id);
+    const check = toEntries(ids, rowOf, data.totalMarks);
+    if (!check.ok) setSaveMessage(check.message);
+    else void sendMarks({ marks: check.entries, sent: store.get() });
+  }, [data, publish.busy, students, rowOf, store, sendMarks, setSaveMessage, clearPublishMessage]);
+
+  // A second press while the dialog is up, or before the busy state shows, asks nothing more.
+  const asking = useRef(false);
+  const publishResults = useCallback(async () => {
+    // Unsaved rows are never sent with a publish; the footer keeps it out of action meanwhile.
+    if (save.busy || asking.current || hasUnsavedRows(store.get(), saved)) return;
+    asking.current = true;
+    try {
+      const confirmed = await confirmAction({
+        title: "Publish results?",
+        message: "Parents will see these marks.",
+        confirmLabel: "Publish",
+      });
+      if (!confirmed) return;
+      setSaveMessage(null);
+      await sendPublish(undefined);
+    } finally {
+      asking.current = false;
+    }
+  }, [save.busy, store, saved, sendPublish, setSaveMessage]);
+
+  const refetchTest = test.refetch;
+  const refresh = useCallback(() => void refetchTest(), [refetchTest]);
+
+  return {
+    test,
+    roster,
+    students,
+    store,
+    saved,
+    editable,
+    mayPublish,
+    /** The sheet's one message: the last check or failure of a save or publish. */
+    message: save.formError ?? publish.formError,
+    saving: save.busy,
+    publishing: publish.busy,
+    refreshing: test.isRefetching,
+    refresh,
+    saveMarks,
+    publishResults,
+  };
+}
