@@ -18,3 +18,4 @@ npm run --silent build:android >/dev/null
 npx tsx bench/register.ts
 npx tsx bench/startup.ts
 npx tsx bench/sign-in-timing.ts
+npx tsx bench/marks.ts

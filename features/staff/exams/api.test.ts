@@ -1,4 +1,5 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
+import { makeExamSummary, makeMarkSheet, makePaper, makeSheetRow } from "@/core/testing/factories";
 
 import {
   fetchExamResults,
@@ -13,44 +14,15 @@ jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn(), apiMessage: jest.
 const request = jest.mocked(apiRequest);
 const message = jest.mocked(apiMessage);
 
+// Builders that may also take members the records refuse.
 const sheet = (overrides: Record<string, unknown> = {}) => ({
-  id: 4,
-  status: "Draft",
-  totalMarks: 50,
-  passingMarks: 17,
-  fkClassId: 1,
-  fkSubjectId: 2,
-  rows: [{ id: 1, fkStudentId: 11, score: null, isAbsent: false, isExempt: false }],
+  ...makeMarkSheet({ rows: [makeSheetRow({ fkStudentId: 11 })] }),
   ...overrides,
 });
-
-const paper = (overrides: Record<string, unknown> = {}) => ({
-  id: 4,
-  classId: 1,
-  subjectId: 2,
-  subject: "Science",
-  status: "Draft",
-  totalMarks: 50,
-  passingMarks: 17,
-  entered: 0,
-  students: 30,
-  ...overrides,
-});
-
+const paper = (overrides: Record<string, unknown> = {}) => ({ ...makePaper(), ...overrides });
 const summaries = (exam: Record<string, unknown> = {}, sheets = [paper()]) => ({
   session: null,
-  exams: [
-    {
-      id: 1,
-      name: "Term 1",
-      examType: "Midterm",
-      sessionId: 3,
-      sessionName: "2025-26",
-      status: "Scheduled",
-      sheets,
-      ...exam,
-    },
-  ],
+  exams: [{ ...makeExamSummary(), sheets, ...exam }],
 });
 
 function paperSummaryTotal(total: unknown): number {

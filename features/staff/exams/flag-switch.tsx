@@ -14,7 +14,9 @@ type Props = {
 
 /** A small caption over an on/off switch, as a marks sheet row shows "Absent" and "Exempt". */
 export function FlagSwitch({ caption, label, value, disabled, onChange }: Props) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
+  // A light thumb on both tracks, as the platforms draw it; the theme's surface is dark at night.
+  const thumb = dark ? colors.text : colors.surface;
   return (
     <View style={styles.flag}>
       <Text aria-hidden style={[styles.caption, { color: colors.textMuted }]}>
@@ -25,11 +27,11 @@ export function FlagSwitch({ caption, label, value, disabled, onChange }: Props)
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={colors.surface}
+        trackColor={{ false: colors.textSubtle, true: colors.primary }}
+        thumbColor={thumb}
         // The browser build takes the thumb colour of an "on" switch from its own prop.
-        {...({ activeThumbColor: colors.surface } as object)}
-        ios_backgroundColor={colors.border}
+        {...({ activeThumbColor: thumb } as object)}
+        ios_backgroundColor={colors.textSubtle}
         style={disabled ? styles.disabled : undefined}
       />
     </View>

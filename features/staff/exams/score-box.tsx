@@ -30,7 +30,6 @@ export const ScoreBox = memo(function ScoreBox({ name, value, editable, onChange
       placeholderTextColor={colors.textSubtle}
       keyboardType="decimal-pad"
       inputMode="decimal"
-      textAlign="center"
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[
@@ -54,5 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.sm,
     fontSize: fontSize.body,
+    textAlign: "center",
   },
 });

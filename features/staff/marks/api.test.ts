@@ -1,4 +1,5 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
+import { makeDailyTest } from "@/core/testing/factories";
 
 import { fetchDailyTest, fetchDailyTests, publishDailyTest, saveDailyTestMarks } from "./api";
 import { dailyTestSchema } from "./records";
@@ -7,18 +8,9 @@ jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn(), apiMessage: jest.
 const request = jest.mocked(apiRequest);
 const message = jest.mocked(apiMessage);
 
+// May also take members the record refuses.
 const dailyTest = (overrides: Record<string, unknown> = {}) => ({
-  id: 3,
-  date: "2026-03-06",
-  month: "2026-03",
-  weekOfMonth: 1,
-  status: "Scheduled",
-  title: "Week 1 test",
-  totalMarks: 20,
-  publishedAt: null,
-  class: { id: 1, label: "Grade 5 - A" },
-  subject: { id: 2, name: "Maths" },
-  results: [],
+  ...makeDailyTest(),
   ...overrides,
 });
 
