@@ -9,7 +9,6 @@ import {
   seedDeviceStore,
   signInAs,
   test,
-  wcagFindings,
 } from "./fixtures";
 
 type PageCase = {
@@ -66,6 +65,18 @@ const PAGES: PageCase[] = [
   },
 ];
 
+/** Names, roles, states and structure; contrast is reported, not enforced. */
+async function audit(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  return results.violations.map((v) => ({
+    rule: v.id,
+    targets: v.nodes.map((n) => n.target.join(" ")),
+  }));
+}
+
 async function contrastFindings(page: Page) {
   const results = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
   return results.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary ?? ""));
@@ -79,7 +90,7 @@ for (const scheme of ["light", "dark"] as const) {
         await entry.prepare?.(page, control);
         await page.goto(entry.path);
         await expect(entry.ready(page).first()).toBeVisible();
-        expect(await wcagFindings(page)).toEqual([]);
+        expect(await audit(page)).toEqual([]);
         await expectGlyphsDrawn(page);
         await testInfo.attach("contrast", {
           body: JSON.stringify(await contrastFindings(page), null, 2),

@@ -1,4 +1,3 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -219,16 +218,4 @@ export async function expectGlyphsDrawn(page: Page) {
   const { checked, missing } = await missingGlyphs(page);
   expect(missing).toEqual([]);
   expect(checked).toBeGreaterThan(0);
-}
-
-/** The page's WCAG A and AA findings (names, roles, states, structure), contrast left out. */
-export async function wcagFindings(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .disableRules(["color-contrast"])
-    .analyze();
-  return result.violations.map((v) => ({
-    rule: v.id,
-    targets: v.nodes.map((n) => n.target.join(" ")),
-  }));
 }

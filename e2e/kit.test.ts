@@ -224,6 +224,40 @@ const SCREENS: ScreenCase[] = [
     who: "teacher@greenfield.test",
     open: visit("/lesson-new?classId=6", (page) => page.getByText("No planned chapters")),
   },
+  {
+    name: "Marks tab",
+    who: "teacher@greenfield.test",
+    open: visit("/marks", (page) => page.getByRole("button", { name: "Term 1 Examination" })),
+  },
+  {
+    name: "an exam's papers",
+    who: "teacher@greenfield.test",
+    open: visit("/exam/1", (page) => page.getByRole("button", { name: "Science" })),
+  },
+  {
+    name: "exam mark sheet with a student marked absent",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/exam-sheet/1");
+      await page
+        .getByRole("switch", { name: / absent$/ })
+        .first()
+        .click();
+      return page.getByRole("button", { name: "Save draft" });
+    },
+  },
+  {
+    name: "weekly test sheet with unsaved marks",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/test/2");
+      await page
+        .getByRole("textbox", { name: / score$/ })
+        .first()
+        .fill("4");
+      return page.getByText("Save your marks first");
+    },
+  },
 ];
 
 for (const scheme of SCHEMES) {

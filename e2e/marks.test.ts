@@ -1,22 +1,12 @@
 import type { Page } from "@playwright/test";
 
-import {
-  DEMO_NOW,
-  expect,
-  seedDeviceStore,
-  signInAs,
-  test,
-  wcagFindings,
-  type Control,
-} from "./fixtures";
+import { DEMO_NOW, expect, signInAs, test, type Control } from "./fixtures";
 
 const TEACHER = "teacher@greenfield.test";
-type Scheme = "light" | "dark";
 
 /** The teacher, signed in on a service whose seeded tests and papers fall in the clock's month. */
-async function teacherOnTheMarksTab(page: Page, control: Control, scheme: Scheme = "light") {
+async function teacherOnTheMarksTab(page: Page, control: Control) {
   await control.reset(DEMO_NOW);
-  await seedDeviceStore(page, { local: { "tovara.appearance": scheme } });
   await signInAs(page, control, TEACHER);
   await page.goto("/marks");
   await expect(page.getByText("Weekly tests · 2026-03")).toBeVisible();
@@ -118,27 +108,3 @@ test("a teacher fills an exam paper, saves a draft and submits it after confirmi
   await expect(flag(page, "exempt", 2)).toBeChecked();
   await expect(flag(page, "exempt", 2)).toBeDisabled();
 });
-
-for (const scheme of ["light", "dark"] as const) {
-  test(`the Marks tab, an exam, a paper and a weekly test pass an audit, ${scheme}`, async ({
-    page,
-    control,
-  }) => {
-    await teacherOnTheMarksTab(page, control, scheme);
-    await expect(button(page, "Term 1 Examination")).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
-
-    await button(page, "Term 1 Examination").click();
-    await expect(page.getByText("Your papers")).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
-
-    await button(page, "Science").click();
-    await expect(score(page, 0)).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
-
-    await page.goto("/marks");
-    await button(page, "Grade 5 - A · Science").click();
-    await expect(score(page, 0)).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
-  });
-}

@@ -1,3 +1,5 @@
+import { AxeBuilder } from "@axe-core/playwright";
+
 import type { Page } from "@playwright/test";
 
 import {
@@ -8,7 +10,6 @@ import {
   signInAs,
   test,
   type Control,
-  wcagFindings,
 } from "./fixtures";
 
 const TODAY = "2026-03-10";
@@ -151,6 +152,17 @@ async function openAs(page: Page, control: Control, email: string, scheme: Schem
   });
 }
 
+async function audit(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    targets: v.nodes.map((n) => n.target.join(" ")),
+  }));
+}
+
 for (const scheme of SCHEMES) {
   test(`the register, the Attendance tab and the Classes tab pass an audit, ${scheme}`, async ({
     page,
@@ -160,17 +172,17 @@ for (const scheme of SCHEMES) {
 
     await page.goto("/attendance");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
+    expect(await audit(page)).toEqual([]);
     await expectGlyphsDrawn(page);
 
     await page.goto(`/attendance/1?label=${encodeURIComponent(GRADE_5A)}`);
     await expect(page.getByRole("radiogroup").first()).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
+    expect(await audit(page)).toEqual([]);
     await expectGlyphsDrawn(page);
 
     await page.goto("/classes");
     await expect(page.getByRole("button", { name: GRADE_5A })).toBeVisible();
-    expect(await wcagFindings(page)).toEqual([]);
+    expect(await audit(page)).toEqual([]);
     await expectGlyphsDrawn(page);
   });
 
@@ -190,7 +202,7 @@ for (const scheme of SCHEMES) {
         page.getByText("Ask your school office to share the class list with your account."),
       ).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath("viewer-attendance.png") });
-      expect(await wcagFindings(page)).toEqual([]);
+      expect(await audit(page)).toEqual([]);
       await expectGlyphsDrawn(page);
     });
 
@@ -209,7 +221,7 @@ for (const scheme of SCHEMES) {
       await submit.click();
       await expect(message).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath("register-message.png") });
-      expect(await wcagFindings(page)).toEqual([]);
+      expect(await audit(page)).toEqual([]);
       await expectGlyphsDrawn(page);
       await groups.first().getByRole("radio", { name: "Late" }).click();
       await expect(message).toHaveCount(0);

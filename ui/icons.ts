@@ -45,6 +45,7 @@ export const ICON_NAMES = [
   "person",
   "person-outline",
   "refresh",
+  "ribbon-outline",
   "school",
   "school-outline",
   "sparkles-outline",
