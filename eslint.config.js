@@ -70,9 +70,10 @@ const BOUNDARIES = [
   },
   {
     files: ["router/**"],
-    may: ["router", "ui", "core"],
+    // The sign-in flow's routes load behind the brand splash.
+    may: ["router", "ui", "core", "account/brand-splash.tsx"],
     message:
-      "router/ starts the app: it reads screens/ through require.context and imports ui/ and core/.",
+      "router/ starts the app: it reads screens/ through require.context and imports ui/, core/ and the brand splash.",
   },
   {
     files: ["scripts/**"],
@@ -191,15 +192,16 @@ module.exports = defineConfig([
     rules: { "no-restricted-syntax": ["error", ...FETCH_SELECTORS] },
   },
   {
-    files: ["screens/*/**"],
+    // router/app.tsx loads every route but these three lazily, reading only the default export.
+    files: ["screens/**"],
+    ignores: ["screens/_layout.tsx", "screens/index.tsx", "screens/select-school.tsx"],
     rules: {
       "no-restricted-syntax": [
         "error",
         ...FETCH_SELECTORS,
         {
           selector: "ExportNamedDeclaration, ExportAllDeclaration",
-          message:
-            "A workspace route is drawn lazily through router/: only its default export is read.",
+          message: "A route is drawn lazily through router/: only its default export is read.",
         },
       ],
     },

@@ -74,32 +74,27 @@ describe("AuthShell", () => {
 });
 
 describe("BrandSplash", () => {
-  it("is labelled for screen readers and stops its pulse when it leaves the screen", () => {
-    const stop = jest.fn();
-    const loop = jest
-      .spyOn(Animated, "loop")
-      .mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
-    const { unmount } = render(<BrandSplash />);
-    expect(screen.getByLabelText("Loading Tovara")).toBeTruthy();
-    expect(loop).toHaveBeenCalledTimes(1);
-    unmount();
-    expect(stop).toHaveBeenCalled();
-  });
-
-  it("starts its motion only once it has stayed a moment, and none when it leaves first", () => {
+  it("draws and moves its content only once it has stayed a moment, and stops when it leaves", () => {
     jest.useFakeTimers();
     const start = jest.fn();
-    jest.spyOn(Animated, "loop").mockReturnValue({ start, stop: jest.fn(), reset: jest.fn() });
+    const stop = jest.fn();
+    jest.spyOn(Animated, "loop").mockReturnValue({ start, stop, reset: jest.fn() });
     try {
+      // A splash gone within a frame or two (a first run's restore) draws and moves nothing.
       render(<BrandSplash />).unmount();
       act(() => jest.advanceTimersByTime(1000));
       expect(start).not.toHaveBeenCalled();
 
-      render(<BrandSplash />);
+      const { unmount } = render(<BrandSplash />);
+      expect(screen.getByLabelText("Loading Tovara")).toBeTruthy();
       act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText("Tovara")).toBeNull();
       expect(start).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(900));
+      expect(screen.getByText("Tovara")).toBeTruthy();
       expect(start).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(stop).toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

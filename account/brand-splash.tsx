@@ -9,7 +9,8 @@ const appIcon = require("../assets/images/icon.png");
 const FADE_MS = 420;
 const PULSE_MS = 900;
 // A restore that ends at once (every first run) takes the splash away within a frame or two;
-// its motion starts only once it has stayed this long, so a quick start animates nothing.
+// its content is drawn and set in motion only once it has stayed this long, so a quick start
+// draws and animates nothing but the brand colour.
 const MOTION_DELAY_MS = 250;
 const useNativeDriver = Platform.OS !== "web";
 
@@ -18,8 +19,16 @@ export function BrandSplash({ label = "Loading Tovara" }: { label?: string }) {
   const { colors } = useTheme();
   const [fade] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
+  // Until then the page is the bare brand colour (the column would be transparent anyway).
+  const [stayed, setStayed] = useState(false);
 
   useEffect(() => {
+    const timer = setTimeout(() => setStayed(true), MOTION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!stayed) return;
     const fadeIn = Animated.timing(fade, {
       toValue: 1,
       duration: FADE_MS,
@@ -33,17 +42,14 @@ export function BrandSplash({ label = "Loading Tovara" }: { label?: string }) {
         Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver }),
       ]),
     );
-    const start = setTimeout(() => {
-      fadeIn.start();
-      loop.start();
-    }, MOTION_DELAY_MS);
+    fadeIn.start();
+    loop.start();
     // The loop would run forever once the splash is gone.
     return () => {
-      clearTimeout(start);
       fadeIn.stop();
       loop.stop();
     };
-  }, [fade, pulse]);
+  }, [stayed, fade, pulse]);
 
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
   const glowOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.7] });
@@ -56,31 +62,37 @@ export function BrandSplash({ label = "Loading Tovara" }: { label?: string }) {
       accessibilityLabel={label}
       style={[styles.page, { backgroundColor: colors.brandBackground }]}
     >
-      <Animated.View style={[styles.column, { opacity: fade }]}>
-        <View style={styles.mark}>
-          <Animated.View
-            style={[
-              styles.glow,
-              { backgroundColor: colors.primarySoft, opacity: glowOpacity, transform: [{ scale }] },
-            ]}
-          />
-          <Animated.Image source={appIcon} style={[styles.icon, { transform: [{ scale }] }]} />
-        </View>
-        <Animated.Text style={[styles.wordmark, { color: colors.brandTitle }]}>
-          Tovara
-        </Animated.Text>
-        <Animated.Text style={[styles.caption, { color: colors.brandText }]}>
-          School management
-        </Animated.Text>
-        <View style={styles.track}>
-          <Animated.View
-            style={[
-              styles.fill,
-              { backgroundColor: colors.primary, transform: [{ translateX: fillShift }] },
-            ]}
-          />
-        </View>
-      </Animated.View>
+      {stayed ? (
+        <Animated.View style={[styles.column, { opacity: fade }]}>
+          <View style={styles.mark}>
+            <Animated.View
+              style={[
+                styles.glow,
+                {
+                  backgroundColor: colors.primarySoft,
+                  opacity: glowOpacity,
+                  transform: [{ scale }],
+                },
+              ]}
+            />
+            <Animated.Image source={appIcon} style={[styles.icon, { transform: [{ scale }] }]} />
+          </View>
+          <Animated.Text style={[styles.wordmark, { color: colors.brandTitle }]}>
+            Tovara
+          </Animated.Text>
+          <Animated.Text style={[styles.caption, { color: colors.brandText }]}>
+            School management
+          </Animated.Text>
+          <View style={styles.track}>
+            <Animated.View
+              style={[
+                styles.fill,
+                { backgroundColor: colors.primary, transform: [{ translateX: fillShift }] },
+              ]}
+            />
+          </View>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

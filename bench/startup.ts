@@ -3,7 +3,7 @@
 // gzipped JavaScript of the first screen and of the whole app, the cold start to the first
 // screen's text at 1x and 4x CPU throttling (medians of interleaved loads), Lighthouse's mobile
 // performance score of each, and the Android bundle sizes.
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -52,24 +52,8 @@ function filesUnder(folder: string, test: RegExp): string[] {
 }
 const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The scripts a cold load fetches before the first screen's text shows, gzipped. */
-async function firstScreenJs(browser: Browser, build: Build): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on("request", (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith(".js")) scripts.push(pathname);
-  });
-  await page.goto(`${build.url}/`);
-  await page.getByText(FIRST_TEXT).first().waitFor();
-  await context.close();
-  return scripts.reduce((sum, script) => sum + gzipped(path.join(build.web, script)), 0);
-}
-
-/** Milliseconds from navigation to the first screen's text, in a fresh profile (cold cache). */
-async function coldStart(browser: Browser, build: Build, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** Notes when the first screen's text appears, as `__firstText` (ms since navigation). */
+async function watchFirstText(context: BrowserContext) {
   await context.addInitScript((text) => {
     const w = window as unknown as Record<string, number>;
     const observer = new MutationObserver(() => {
@@ -80,14 +64,43 @@ async function coldStart(browser: Browser, build: Build, rate: number): Promise<
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, FIRST_TEXT);
+}
+
+const firstTextShown = (page: Page) =>
+  page
+    .waitForFunction(() => "__firstText" in window, undefined, { timeout: 60_000 })
+    .then(() => page.evaluate(() => (window as unknown as Record<string, number>).__firstText));
+
+/** The scripts a cold load starts fetching before the first screen's text shows, gzipped. */
+async function firstScreenJs(browser: Browser, build: Build): Promise<number> {
+  const context = await browser.newContext();
+  await watchFirstText(context);
+  const page = await context.newPage();
+  await page.goto(`${build.url}/`);
+  const shown = await firstTextShown(page);
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType("resource")
+        .filter(
+          (entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith(".js"),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    shown,
+  );
+  await context.close();
+  return scripts.reduce((sum, script) => sum + gzipped(path.join(build.web, script)), 0);
+}
+
+/** Milliseconds from navigation to the first screen's text, in a fresh profile (cold cache). */
+async function coldStart(browser: Browser, build: Build, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await watchFirstText(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(`${build.url}/`);
-  await page.waitForFunction(() => "__firstText" in window, undefined, { timeout: 60_000 });
-  const shown = await page.evaluate(
-    () => (window as unknown as Record<string, number>).__firstText,
-  );
+  const shown = await firstTextShown(page);
   await context.close();
   return shown;
 }

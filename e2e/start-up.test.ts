@@ -14,24 +14,34 @@ import {
 
 const IONICONS_FONT =
   require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf");
-const scriptsOf = (urls: string[]) =>
-  urls.filter((url) => /\/_expo\/static\/js\/.+\.js$/.test(url));
 
-test("the first screen loads one script, without any workspace screen's code", async ({ page }) => {
-  const requested: string[] = [];
-  page.on("request", (request) => requested.push(request.url()));
+test("the first screen needs only the first script; the rest is fetched once it is drawn", async ({
+  page,
+}) => {
+  const entry: string[] = [];
+  const later: string[] = [];
+  await page.route("**/_expo/static/js/**", async (route) => {
+    const url = route.request().url();
+    if (url.includes("/entry-")) {
+      entry.push(url);
+      await route.continue();
+    } else {
+      later.push(url); // never answered: the first screen must not need it
+    }
+  });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Choose your school" })).toBeVisible();
+  await expect.poll(() => later.length).toBe(1);
 
-  const scripts = scriptsOf(requested);
-  expect(scripts).toHaveLength(1);
-  const code = await (await page.request.get(scripts[0])).text();
+  expect(entry).toHaveLength(1);
+  const code = await (await page.request.get(entry[0])).text();
   expect(code).toContain("Choose your school");
-  // The class register's words live only in the workspace chunk.
+  // The sign-in form's and the class register's words live only in the later chunk.
+  expect(code).not.toContain("Welcome back");
   expect(code).not.toContain("Mark rest present");
 });
 
-test("a workspace route's code loads when one first opens, with placeholders meanwhile", async ({
+test("a workspace route opened first loads the chunk once, with placeholders meanwhile", async ({
   page,
   control,
 }) => {

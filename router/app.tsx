@@ -1,6 +1,7 @@
 /// <reference types="expo/types/metro-require" />
-import { ExpoRoot } from "expo-router";
+import { ExpoRoot, usePathname } from "expo-router";
 import Head from "expo-router/head";
+import { useEffect, type ReactNode } from "react";
 
 import { createRouteContext } from "./route-context";
 
@@ -10,14 +11,27 @@ const context = createRouteContext({
     .context("..", true, /^\.\/screens\/.+\.tsx?$/)
     .keys()
     .map((key) => key.replace("./screens/", "./")),
-  start: require.context("../screens", false, /\.tsx?$/),
-  loadWorkspace: () => import("./workspace-routes").then((m) => m.workspaceRoutes),
+  // The root layout, the start gate and a first run's screen; later-routes.ts holds the rest.
+  first: require.context("../screens", false, /^\.\/(_layout|index|select-school)\.tsx$/),
+  loadLater: () => import("./later-routes").then((m) => m.laterRoutes),
 });
+
+/** Once the start gate has led to a first screen, fetches the other routes' code. */
+function FetchLaterRoutes({ children }: { children?: ReactNode }) {
+  const pathname = usePathname();
+  const gateLeft = pathname !== "/";
+  useEffect(() => {
+    if (!gateLeft) return;
+    const timer = setTimeout(context.prefetch, 0);
+    return () => clearTimeout(timer);
+  }, [gateLeft]);
+  return children;
+}
 
 export function App() {
   return (
     <Head.Provider>
-      <ExpoRoot context={context} />
+      <ExpoRoot context={context} wrapper={FetchLaterRoutes} />
     </Head.Provider>
   );
 }

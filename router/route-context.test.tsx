@@ -13,47 +13,48 @@ function filesOf(modules: Record<string, unknown>): RouteFiles {
 }
 
 const titled = (title: string) => ({ default: () => <Text>{title}</Text> });
-const Login = titled("Sign in");
-const START = filesOf({ "./_layout.tsx": titled("Root"), "./login.tsx": Login });
-const WORKSPACE = filesOf({
+const Choose = titled("Choose your school");
+const FIRST = filesOf({ "./_layout.tsx": titled("Root"), "./select-school.tsx": Choose });
+const LATER = filesOf({
+  "./login.tsx": titled("Sign in"),
   "./(staff)/(tabs)/home.tsx": titled("Staff home"),
   "./(staff)/attendance/[classId].tsx": titled("Class register"),
 });
-const KEYS = [...START.keys(), ...WORKSPACE.keys()];
+const KEYS = [...FIRST.keys(), ...LATER.keys()];
 
-/** A workspace loader whose fetch the test settles. */
-function heldWorkspace() {
+/** A loader of the later routes whose fetch the test settles. */
+function heldChunk() {
   const attempts: { resolve: (files: RouteFiles) => void; reject: (e: Error) => void }[] = [];
-  const loadWorkspace = jest.fn(
+  const loadLater = jest.fn(
     () =>
       new Promise<RouteFiles>((resolve, reject) => {
         attempts.push({ resolve, reject });
       }),
   );
-  return { loadWorkspace, attempts };
+  return { loadLater, attempts };
 }
 
 const routeOf = (context: ReturnType<typeof createRouteContext>, key: string) =>
   (context(key) as { default: ComponentType<object> }).default;
 
 describe("the route map", () => {
-  it("lists every route and serves the start routes as they are, loading nothing", () => {
-    const { loadWorkspace } = heldWorkspace();
-    const context = createRouteContext({ keys: KEYS, start: START, loadWorkspace });
+  it("lists every route and serves the first routes as they are, loading nothing", () => {
+    const { loadLater } = heldChunk();
+    const context = createRouteContext({ keys: KEYS, first: FIRST, loadLater });
     expect(context.keys()).toEqual(KEYS);
-    expect(context("./login.tsx")).toBe(Login);
-    expect(loadWorkspace).not.toHaveBeenCalled();
+    expect(context("./select-school.tsx")).toBe(Choose);
+    expect(loadLater).not.toHaveBeenCalled();
   });
 
-  it("shows placeholders until the workspace chunk is in, fetching it once for every route", async () => {
-    const { loadWorkspace, attempts } = heldWorkspace();
-    const context = createRouteContext({ keys: KEYS, start: START, loadWorkspace });
+  it("shows placeholders until the chunk is in, fetching it once for every route", async () => {
+    const { loadLater, attempts } = heldChunk();
+    const context = createRouteContext({ keys: KEYS, first: FIRST, loadLater });
     const Home = routeOf(context, "./(staff)/(tabs)/home.tsx");
     const view = renderWithProviders(<Home />);
     expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeTruthy();
     expect(screen.queryByText("Staff home")).toBeNull();
 
-    await act(async () => attempts[0].resolve(WORKSPACE));
+    await act(async () => attempts[0].resolve(LATER));
     expect(await screen.findByText("Staff home")).toBeTruthy();
     view.unmount();
 
@@ -62,12 +63,12 @@ describe("the route map", () => {
     renderWithProviders(<Register />);
     expect(screen.getByText("Class register")).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(loadWorkspace).toHaveBeenCalledTimes(1);
+    expect(loadLater).toHaveBeenCalledTimes(1);
   });
 
   it("offers a retry when the chunk cannot be fetched, and fetches it again", async () => {
-    const { loadWorkspace, attempts } = heldWorkspace();
-    const context = createRouteContext({ keys: KEYS, start: START, loadWorkspace });
+    const { loadLater, attempts } = heldChunk();
+    const context = createRouteContext({ keys: KEYS, first: FIRST, loadLater });
     const Home = routeOf(context, "./(staff)/(tabs)/home.tsx");
     renderWithProviders(<Home />);
     await act(async () => attempts[0].reject(new Error("Loading chunk failed")));
@@ -76,9 +77,24 @@ describe("the route map", () => {
     expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeTruthy();
-    expect(loadWorkspace).toHaveBeenCalledTimes(2);
+    expect(loadLater).toHaveBeenCalledTimes(2);
 
-    await act(async () => attempts[1].resolve(WORKSPACE));
+    await act(async () => attempts[1].resolve(LATER));
     expect(await screen.findByText("Staff home")).toBeTruthy();
+  });
+
+  it("draws a sign-in route behind the brand splash, and a prefetch leaves nothing to wait for", async () => {
+    const { loadLater, attempts } = heldChunk();
+    const context = createRouteContext({ keys: KEYS, first: FIRST, loadLater });
+    const Login = routeOf(context, "./login.tsx");
+    const view = renderWithProviders(<Login />);
+    expect(screen.getByLabelText("Loading Tovara")).toBeTruthy();
+    view.unmount();
+
+    context.prefetch();
+    expect(loadLater).toHaveBeenCalledTimes(1);
+    await act(async () => attempts[0].resolve(LATER));
+    renderWithProviders(<Login />);
+    expect(screen.getByText("Sign in")).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { BrandSplash } from "@/account/brand-splash";
 import { ErrorState, SkeletonList } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { maxContentWidth, spacing } from "@/ui/theme";
@@ -17,16 +18,16 @@ type RouteModule = { default: ComponentType<object> };
 export type RouteSources = {
   /** Every route file under screens/, for its key only. */
   keys: string[];
-  /** The route files at the top of screens/: the start gate and the sign-in flow. */
-  start: RouteFiles;
-  /** Loads every route file in a folder of screens/ (the workspaces), as one chunk. */
-  loadWorkspace: () => Promise<RouteFiles>;
+  /** The route files of the first bundle: the root layout, the start gate, the first screen. */
+  first: RouteFiles;
+  /** Loads every other route file, as one chunk. */
+  loadLater: () => Promise<RouteFiles>;
 };
 
-/** A route file at the top of screens/, such as "./login.tsx". */
-export const isStartRoute = (key: string) => !key.slice(2).includes("/");
+/** A route file at the top of screens/ (the sign-in flow), such as "./login.tsx". */
+const isTopLevel = (key: string) => !key.slice(2).includes("/");
 
-function PageOf({ children }: { children: React.ReactNode }) {
+function PageOf({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <SafeAreaView
@@ -38,8 +39,12 @@ function PageOf({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The page drawn while a route's code loads. */
-export function RouteLoading() {
+/**
+ * The page drawn while a route's code loads: the brand splash for the sign-in flow (which
+ * follows the splash), the kit's placeholders for a workspace screen.
+ */
+export function RouteLoading({ route }: { route: string }) {
+  if (isTopLevel(route)) return <BrandSplash />;
   return (
     <PageOf>
       <SkeletonList rows={4} />
@@ -48,16 +53,17 @@ export function RouteLoading() {
 }
 
 /**
- * The route map for expo-router: files at the top of screens/ come with the first bundle; a
- * route in a folder is drawn from the workspace chunk, loaded when such a route first opens,
- * with the kit's placeholders meanwhile. Route files in folders export only their component.
+ * The route map for expo-router. The first routes come with the first bundle; every other
+ * route is drawn from one chunk, fetched by `prefetch` or when such a route first opens, with
+ * a loading page meanwhile. Route files in folders export only their component.
  */
-export function createRouteContext({ keys, start, loadWorkspace }: RouteSources) {
-  let workspace: RouteFiles | null = null;
+export function createRouteContext({ keys, first, loadLater }: RouteSources) {
+  const firstKeys = new Set(first.keys());
+  let later: RouteFiles | null = null;
   let loading: Promise<RouteFiles> | null = null;
   const load = () =>
-    (loading ??= loadWorkspace().then(
-      (files) => (workspace = files),
+    (loading ??= loadLater().then(
+      (files) => (later = files),
       (failure: unknown) => {
         loading = null; // the next attempt fetches again
         throw failure;
@@ -68,8 +74,8 @@ export function createRouteContext({ keys, start, loadWorkspace }: RouteSources)
   function screenOf(key: string, retry: () => void): ComponentType<object> {
     const moduleOf = (files: RouteFiles) => files(key) as RouteModule;
     return lazy(() => {
-      if (workspace) {
-        const loaded = moduleOf(workspace);
+      if (later) {
+        const loaded = moduleOf(later);
         // A thenable that settles at once, so React does not suspend for code already here.
         return { then: (resolve: (m: RouteModule) => unknown) => resolve(loaded) } as never;
       }
@@ -95,17 +101,17 @@ export function createRouteContext({ keys, start, loadWorkspace }: RouteSources)
   }) {
     const [Screen] = useState(() => screenOf(route, onRetry));
     return (
-      <Suspense fallback={<RouteLoading />}>
+      <Suspense fallback={<RouteLoading route={route} />}>
         <Screen {...props} />
       </Suspense>
     );
   }
 
   const routes = new Map<string, RouteModule>();
-  function workspaceRoute(key: string): RouteModule {
+  function laterRoute(key: string): RouteModule {
     let route = routes.get(key);
     if (!route) {
-      function WorkspaceRoute(props: object) {
+      function LaterRoute(props: object) {
         const [attempt, setAttempt] = useState(0);
         return (
           <Attempt
@@ -116,16 +122,20 @@ export function createRouteContext({ keys, start, loadWorkspace }: RouteSources)
           />
         );
       }
-      route = { default: WorkspaceRoute };
+      route = { default: LaterRoute };
       routes.set(key, route);
     }
     return route;
   }
 
-  const context = (key: string) => (isStartRoute(key) ? start(key) : workspaceRoute(key));
+  const context = (key: string) => (firstKeys.has(key) ? first(key) : laterRoute(key));
   context.keys = () => keys;
   context.resolve = (key: string) => key;
   context.id = "screens";
+  /** Fetches the other routes' code ahead of need; a failure is left to the route that needs it. */
+  context.prefetch = () => {
+    load().catch(() => undefined);
+  };
   return context;
 }
 
