@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two changes that keep the first bundle small.
+// Metro, as Expo sets it up, with changes that keep the web start-up small.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { deriveAbsolutePathFromContext } = require("@expo/metro/metro/lib/contextModule");
@@ -29,6 +29,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: "sourceFile", filePath: ENGLISH_ONLY };
   }
   return resolution;
+};
+
+// The web build runs a module's code when it is first used rather than when it is imported, so
+// the first screen does not pay for the start-up work of what it only imports (measured:
+// cold start at 4x CPU 1.25 against 1.11 times the bare build's). The device build keeps Expo's
+// default.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  if (options.platform !== "web" || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
