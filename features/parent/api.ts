@@ -5,7 +5,6 @@ import { apiRequest } from "@/core/api-client";
 import {
   childSchema,
   classScheduleSchema,
-  entriesFromGroups,
   feeMonthsReplySchema,
   parentLessonSchema,
   paymentSchema,
@@ -22,6 +21,7 @@ import {
   type StudentAttendance,
   type WeeklyTestEntry,
 } from "./records";
+import { entriesFromGroups } from "./weekly-test-groups";
 
 export async function fetchChildren(): Promise<Child[]> {
   return z.array(childSchema).parse(await apiRequest("/parents/me/children"));

@@ -6,11 +6,11 @@ import {
   classScheduleSchema,
   examResultSchema,
   feeMonthSchema,
-  isOutstanding,
   nullableNumeric,
   numeric,
   paymentSchema,
 } from "./records";
+import { isOutstanding } from "./fee-status";
 
 const REFUSED = "refused";
 const read = (schema: z.ZodType, value: unknown) => {

@@ -2,6 +2,8 @@ import { z } from "zod";
 
 import { idLabel, idName } from "@/core/records";
 
+import { withoutAbsent } from "./without-absent";
+
 // Amounts and marks come from several back-office tools: some send numbers as texts, booleans or
 // null. The rule is decided by the value's type, never by `Number()` alone (`Number([5])` is 5).
 const numericInput = z.union([z.number(), z.string(), z.boolean(), z.null()]);
@@ -66,13 +68,8 @@ export type FeeMonth = {
   dueDate: string | null;
 };
 
-/** Leaves absent members out, so a stored record has only the keys it holds. */
-function present<T extends Record<string, unknown>>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 export const feeMonthSchema = feeMonthReceived.transform((m): FeeMonth =>
-  present({
+  withoutAbsent({
     id: m.id,
     month: m.month,
     label: m.label,
@@ -84,13 +81,6 @@ export const feeMonthSchema = feeMonthReceived.transform((m): FeeMonth =>
     dueDate: m.dueDate ?? null,
   }),
 );
-
-export const SETTLED_FEE_STATUSES: readonly string[] = ["Paid", "Advance"];
-
-/** A month is outstanding unless its status is exactly "Paid" or "Advance". */
-export function isOutstanding(month: Pick<FeeMonth, "status">): boolean {
-  return !SETTLED_FEE_STATUSES.includes(month.status);
-}
 
 export const feeMonthsReplySchema = z.object({
   student: z.object({ id: z.number(), name: z.string(), admissionNo: z.string().nullish() }),
@@ -189,7 +179,7 @@ const groupTestSchema = z.object({
   absent: z.boolean().optional(),
   passed: z.boolean().nullish(),
 });
-type GroupTest = z.infer<typeof groupTestSchema>;
+export type GroupTest = z.infer<typeof groupTestSchema>;
 
 export const subjectTestGroupSchema = z.object({
   subject: idName.nullish(),
@@ -203,29 +193,6 @@ export const subjectTestGroupSchema = z.object({
     .optional(),
 });
 export type SubjectTestGroup = z.infer<typeof subjectTestGroupSchema>;
-
-function groupTestStatus(test: GroupTest): string {
-  if (test.absent === true) return "Absent";
-  if (test.passed === true) return "Passed";
-  if (test.passed === false) return "Failed";
-  return "Marked";
-}
-
-/** One flat entry per test, groups and tests in the order received. */
-export function entriesFromGroups(groups: SubjectTestGroup[]): WeeklyTestEntry[] {
-  return groups.flatMap((group) =>
-    group.tests.map((test) =>
-      present({
-        date: test.date,
-        subject: group.subject ?? undefined,
-        title: group.subject?.name,
-        score: test.score ?? null,
-        totalMarks: test.maxScore ?? null,
-        status: groupTestStatus(test),
-      }),
-    ),
-  );
-}
 
 // ——— Attendance and the class's day
 

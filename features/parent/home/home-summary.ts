@@ -1,11 +1,7 @@
 import type { UpdateRecord } from "@/features/staff/notices/api";
 
-import {
-  isOutstanding,
-  type ClassSchedule,
-  type FeeMonthsReply,
-  type ResultsReply,
-} from "../records";
+import { isOutstanding } from "../fee-status";
+import type { ClassSchedule, FeeMonthsReply, ResultsReply } from "../records";
 import { closedDay } from "../school-day";
 import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
 
