@@ -94,6 +94,9 @@ export class Control {
       testId: number;
       sheetId: number;
     };
+  /** A parent of `children` children, each with its records; signs in with the demo password. */
+  createFamily = async (children: number) =>
+    (await this.call("POST", "/parents", { children })) as { email: string; childIds: number[] };
 
   /** Signs in through the API, as the app would, and gives the token pair. */
   async login(email: string, password = DEMO_PASSWORD, schoolId = GREENFIELD.id) {

@@ -1,22 +1,10 @@
 import { Tabs } from "expo-router";
-import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSession } from "@/core/session-context";
 import { useTheme } from "@/ui/appearance";
-import { FittedLabel } from "@/ui/fitted-label";
-import { Icon } from "@/ui/icon";
-import { fontSize, fontWeight, spacing } from "@/ui/theme";
+import { WorkspaceTabBar, type TabBarProps } from "@/ui/workspace-tab-bar";
 
 import { STAFF_TABS, tabShown } from "./tab-table";
-
-type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
-
-const BAR_HEIGHT = 56;
-const ICON_SIZE = 22;
-/** Labels stay at caption size; one that would be cut on a narrow phone may shrink to this. */
-const MIN_LABEL_SIZE = 10;
 
 /** The staff tab bar; tabs follow the permission list, and a hidden tab stays reachable by route. */
 export function StaffTabs() {
@@ -35,81 +23,6 @@ export function StaffTabs() {
 
 function StaffTabBar({ state, navigation }: TabBarProps) {
   const { permissions } = useSession();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const bottom = Math.max(insets.bottom, spacing.sm);
-  const focusedName = state.routes[state.index]?.name;
-
-  return (
-    // The bar is the page's navigation landmark; the tabs inside it form the tab list.
-    <View
-      role="navigation"
-      style={[
-        styles.bar,
-        {
-          height: BAR_HEIGHT + bottom,
-          paddingBottom: bottom,
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-        },
-      ]}
-    >
-      <View role="tablist" style={styles.tabs}>
-        {STAFF_TABS.filter((tab) => tabShown(tab, permissions)).map((tab) => {
-          const route = state.routes.find((r) => r.name === tab.name);
-          if (!route) return null;
-          const focused = focusedName === tab.name;
-          const tint = focused ? colors.primary : colors.textSubtle;
-          const onPress = () => {
-            const event = navigation.emit({
-              type: "tabPress",
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
-          return (
-            <Pressable
-              key={tab.name}
-              role="tab"
-              accessibilityLabel={tab.title}
-              aria-selected={focused}
-              onPress={onPress}
-              style={styles.item}
-            >
-              <Icon
-                name={focused ? tab.activeIcon : tab.icon}
-                size={ICON_SIZE}
-                color={tint}
-                aria-hidden
-              />
-              <View style={styles.label}>
-                <FittedLabel
-                  size={fontSize.caption}
-                  minSize={MIN_LABEL_SIZE}
-                  style={[styles.labelText, { color: tint }]}
-                >
-                  {tab.title}
-                </FittedLabel>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
+  const tabs = STAFF_TABS.filter((tab) => tabShown(tab, permissions));
+  return <WorkspaceTabBar state={state} navigation={navigation} tabs={tabs} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1, paddingTop: spacing.xs },
-  tabs: { flex: 1, flexDirection: "row" },
-  item: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingVertical: spacing.xs,
-    gap: spacing.xxs,
-  },
-  label: { alignSelf: "stretch", marginBottom: spacing.xs },
-  labelText: { fontWeight: fontWeight.semibold },
-});

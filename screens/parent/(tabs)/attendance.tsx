@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentAttendanceScreen } from "@/features/parent/attendance/attendance-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Attendance" />;
-}
+export default ParentAttendanceScreen;

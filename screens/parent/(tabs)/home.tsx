@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentHomeScreen } from "@/features/parent/home/home-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default ParentHomeScreen;

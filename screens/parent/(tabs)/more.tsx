@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentMoreScreen } from "@/features/parent/shell/more-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="More" />;
-}
+export default ParentMoreScreen;

@@ -1,0 +1,68 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRouter } from "expo-router";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "@/ui/appearance";
+import { fontSize, fontWeight, iconSize, radius, spacing } from "@/ui/theme";
+
+import { allowed, QUICK_LINKS } from "../shell/parent-links";
+
+/** The shortcut tiles the user's permissions allow, two to a row; nothing when none is. */
+export function ParentQuickLinks({ permissions }: { permissions: readonly string[] }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const links = allowed(QUICK_LINKS, permissions);
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {links.map((link) => (
+        <Pressable
+          key={link.title}
+          role="button"
+          accessibilityLabel={link.title}
+          onPress={() => router.push(link.href)}
+          style={({ pressed }) => [
+            styles.tile,
+            {
+              backgroundColor: pressed ? colors.surfaceMuted : colors.surface,
+              borderColor: colors.border,
+            },
+          ]}
+        >
+          <View style={[styles.glyph, { backgroundColor: colors.primarySoft }]}>
+            <Ionicons name={link.icon} size={iconSize.md} color={colors.primary} aria-hidden />
+          </View>
+          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+            {link.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    rowGap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  tile: {
+    width: "48%",
+    height: 96,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    justifyContent: "space-between",
+  },
+  glyph: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,58 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+
+import { displayName } from "@/core/auth-api";
+import { todayIso } from "@/core/calendar";
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { useSession } from "@/core/session-context";
+
+import { classIdOf } from "../child-selection";
+import { parentQueries } from "../parent-queries";
+import { closedDay } from "../school-day";
+import { pullToRefresh } from "../shell/refresh";
+import { useParentChild } from "../shell/parent-child";
+import { greetingFor, homeTiles, outstandingMonths } from "./home-summary";
+
+/** Everything the parent home draws for the child in use. */
+export function useParentHome() {
+  const { user } = useSession();
+  const can = usePermissions();
+  const { child, loading, error, reload } = useParentChild();
+  // Taken once, when the screen is first shown.
+  const [today] = useState(todayIso);
+  const [greeting] = useState(() => greetingFor(new Date().getHours()));
+
+  const studentId = child?.id ?? null;
+  const access = {
+    results: can(PERMISSIONS.resultsParent),
+    fees: can(PERMISSIONS.feesMonthsRead),
+    updates: can(PERMISSIONS.updatesRead),
+  };
+  const seesTimetable = can(PERMISSIONS.timetableRead);
+  const results = useQuery(parentQueries.results(studentId, access.results));
+  const fees = useQuery(parentQueries.fees(studentId, access.fees));
+  const updates = useQuery(parentQueries.updates(access.updates));
+  const schedule = useQuery(parentQueries.schedule(classIdOf(child), today, seesTimetable));
+
+  // An entry another tab loaded stays in the cache; this screen reads only what it may show.
+  const inputs = {
+    results: access.results ? results.data : undefined,
+    fees: access.fees ? fees.data : undefined,
+    updates: access.updates ? updates.data : undefined,
+    schedule: seesTimetable ? schedule.data : undefined,
+  };
+  const name = user?.firstName || (user ? displayName(user) : "");
+
+  return {
+    state: loading ? "loading" : error ? "failed" : child ? "ready" : "no-child",
+    child,
+    reload,
+    title: `${greeting}, ${name}`,
+    subtitle: child ? child.class?.label || child.firstName : "",
+    closed: closedDay(inputs.schedule),
+    tiles: homeTiles(inputs, access, today),
+    outstanding: access.fees ? outstandingMonths(inputs.fees).length : 0,
+    notices: inputs.updates?.length ?? 0,
+    ...pullToRefresh([results, fees, updates, schedule]),
+  } as const;
+}

@@ -1,0 +1,108 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Tabs } from "expo-router";
+import type { ComponentProps } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useTheme } from "./appearance";
+import { FittedLabel } from "./fitted-label";
+import type { IconName } from "./icons";
+import { fontSize, fontWeight, spacing } from "./theme";
+
+export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
+
+/** One tab of a workspace's bar: its route name, title and glyphs. */
+export type WorkspaceTab = { name: string; title: string; icon: IconName; activeIcon: IconName };
+
+const BAR_HEIGHT = 56;
+const ICON_SIZE = 22;
+/** Labels stay at caption size; one that would be cut on a narrow phone may shrink to this. */
+const MIN_LABEL_SIZE = 10;
+
+/**
+ * A workspace's tab bar showing `tabs` in their order; a route left out of `tabs` stays
+ * reachable by its path.
+ */
+export function WorkspaceTabBar({
+  state,
+  navigation,
+  tabs,
+}: Pick<TabBarProps, "state" | "navigation"> & { tabs: readonly WorkspaceTab[] }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(insets.bottom, spacing.sm);
+  const focusedName = state.routes[state.index]?.name;
+
+  return (
+    // The bar is the page's navigation landmark; the tabs inside it form the tab list.
+    <View
+      role="navigation"
+      style={[
+        styles.bar,
+        {
+          height: BAR_HEIGHT + bottom,
+          paddingBottom: bottom,
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+        },
+      ]}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {tabs.map((tab) => {
+          const route = state.routes.find((r) => r.name === tab.name);
+          if (!route) return null;
+          const focused = focusedName === tab.name;
+          const tint = focused ? colors.primary : colors.textSubtle;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: "tabPress",
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={tab.name}
+              role="tab"
+              accessibilityLabel={tab.title}
+              aria-selected={focused}
+              onPress={onPress}
+              style={styles.item}
+            >
+              <Ionicons
+                name={focused ? tab.activeIcon : tab.icon}
+                size={ICON_SIZE}
+                color={tint}
+                aria-hidden
+              />
+              <View style={styles.label}>
+                <FittedLabel
+                  size={fontSize.caption}
+                  minSize={MIN_LABEL_SIZE}
+                  style={[styles.labelText, { color: tint }]}
+                >
+                  {tab.title}
+                </FittedLabel>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1, paddingTop: spacing.xs },
+  tabs: { flex: 1, flexDirection: "row" },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: spacing.xs,
+    gap: spacing.xxs,
+  },
+  label: { alignSelf: "stretch", marginBottom: spacing.xs },
+  labelText: { fontWeight: fontWeight.semibold },
+});
