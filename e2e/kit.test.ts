@@ -258,6 +258,37 @@ const SCREENS: ScreenCase[] = [
       return page.getByText("Save your marks first");
     },
   },
+  {
+    name: "parent home",
+    who: "parent.many@greenfield.test",
+    open: visit("/", (page) => page.getByRole("button", { name: "Timetable" })),
+  },
+  {
+    name: "parent home whose children fail to load",
+    who: "parent.many@greenfield.test",
+    prepare: (control) => control.fault({ path: "/parents/me/children", status: 503 }),
+    open: visit("/", (page) => page.getByRole("button", { name: "Retry" })),
+  },
+  {
+    name: "parent home without children",
+    who: "parent.unlinked@greenfield.test",
+    open: visit("/", (page) => page.getByText("No children linked")),
+  },
+  {
+    name: "parent attendance",
+    who: "parent.many@greenfield.test",
+    open: visit("/parent/attendance", (page) => page.getByRole("button", { name: "Previous" })),
+  },
+  {
+    name: "parent attendance of a child without a class",
+    who: "parent.new@greenfield.test",
+    open: visit("/parent/attendance", (page) => page.getByText("No class assigned")),
+  },
+  {
+    name: "parent More tab",
+    who: "parent.many@greenfield.test",
+    open: visit("/parent/more", (page) => page.getByRole("button", { name: "Sign out" })),
+  },
 ];
 
 for (const scheme of SCHEMES) {

@@ -1,4 +1,3 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import {
@@ -210,30 +209,3 @@ test("a child not yet in a class gets words instead of a register that never com
   await expect(text(page, "No class assigned")).toBeVisible();
   await expect(text(page, "No records this month")).toBeVisible();
 });
-
-for (const scheme of ["light", "dark"] as const) {
-  test(`the parent home, attendance and More tabs pass an audit, ${scheme}`, async ({
-    page,
-    control,
-  }) => {
-    await page.emulateMedia({ colorScheme: scheme });
-    await signInAs(page, control, MANY);
-    const audit = async () =>
-      (
-        await new AxeBuilder({ page })
-          .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-          .disableRules(["color-contrast"])
-          .analyze()
-      ).violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
-
-    await page.goto("/");
-    await expect(tile(page, "Results", "3")).toBeVisible();
-    expect(await audit()).toEqual([]);
-    await page.getByRole("tab", { name: "Attendance" }).click();
-    await expect(text(page, "No records this month")).toBeVisible();
-    expect(await audit()).toEqual([]);
-    await page.getByRole("tab", { name: "More" }).click();
-    await expect(page.getByRole("button", { name: "Sign out" })).toBeVisible();
-    expect(await audit()).toEqual([]);
-  });
-}

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "./appearance";
 import { FittedLabel } from "./fitted-label";
+import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, spacing } from "./theme";
 
@@ -70,7 +70,7 @@ export function WorkspaceTabBar({
               onPress={onPress}
               style={styles.item}
             >
-              <Ionicons
+              <Icon
                 name={focused ? tab.activeIcon : tab.icon}
                 size={ICON_SIZE}
                 color={tint}

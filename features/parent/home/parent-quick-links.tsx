@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "@/ui/appearance";
+import { Icon } from "@/ui/icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "@/ui/theme";
 
 import { allowed, QUICK_LINKS } from "../shell/parent-links";
@@ -30,7 +30,7 @@ export function ParentQuickLinks({ permissions }: { permissions: readonly string
           ]}
         >
           <View style={[styles.glyph, { backgroundColor: colors.primarySoft }]}>
-            <Ionicons name={link.icon} size={iconSize.md} color={colors.primary} aria-hidden />
+            <Icon name={link.icon} size={iconSize.md} color={colors.primary} aria-hidden />
           </View>
           <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
             {link.title}
