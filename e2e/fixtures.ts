@@ -86,6 +86,9 @@ export class Control {
   requests = async () => (await this.call("GET", "/requests")) as RequestLogEntry[];
   clearRequests = () => this.call("DELETE", "/requests");
   outbox = async () => (await this.call("GET", "/outbox")) as OutboxEntry[];
+  /** Adds published notices at school 1, newer than the rest (school-wide without `classId`). */
+  addNotices = (count: number, classId?: number) =>
+    this.call("POST", "/notices", { count, classId });
   /** A class of the demo teacher's, with a weekly test and a draft exam paper of its own. */
   createClass = async (name: string, students: number) =>
     (await this.call("POST", "/classes", { name, students })) as {

@@ -15,7 +15,11 @@ npm run --silent build:android >/dev/null
   EXPO_OFFLINE=1 npx expo export --platform android --output-dir ../out/bare-android >/dev/null
 )
 
-npx tsx bench/register.ts
-npx tsx bench/startup.ts
-npx tsx bench/sign-in-timing.ts
-npx tsx bench/marks.ts
+# Every benchmark runs and prints its figures; any figure over budget fails the whole run.
+status=0
+npx tsx bench/register.ts || status=1
+npx tsx bench/startup.ts || status=1
+npx tsx bench/sign-in-timing.ts || status=1
+npx tsx bench/marks.ts || status=1
+npx tsx bench/home.ts || status=1
+exit "$status"
