@@ -53,7 +53,7 @@ describe("teacher's schedule of a day", () => {
         p.coveringFor,
       ]),
       [
-        [1, "substitute", "Grade 5 - B", "text:English", "13", false, "Rahul Gupta"],
+        [1, "substitute", "Grade 5 - B", "English", "13", false, "Rahul Gupta"],
         [2, "regular", "Grade 5 - A", "Mathematics", "12", false, null],
         [3, "regular", "Grade 6 - A", "Mathematics", "21", false, null],
         [4, "regular", "Grade 8 - B", "Mathematics", "H2", false, null],

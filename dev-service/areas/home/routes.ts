@@ -54,6 +54,11 @@ export function homeRoutes(app: AreaApp, state: ServiceState): void {
     return cls ? { id: cls.id, label: cls.label } : null;
   };
 
+  const subjectOf = (id: number | null) => {
+    const subject = data().subjects.find((x) => x.id === id);
+    return subject ? { id: subject.id, name: subject.name } : null;
+  };
+
   /** The teacher's periods on a school weekday, in teaching order. */
   const periodsOf = (teacher: Teacher, day: number) => {
     const d = data();
@@ -66,17 +71,13 @@ export function homeRoutes(app: AreaApp, state: ServiceState): void {
       )
       .sort((a, b) => a.period - b.period);
     const periods = slots.map((s): PeriodRecord => {
-      const subject = d.subjects.find((x) => x.id === s.subjectId);
+      const subject = subjectOf(s.subjectId);
       return {
         kind: "regular",
         periodIndex: s.period,
         time: s.startTime,
         class: label(s.classId),
-        subject: d.textSubjectSlots.includes(s.id)
-          ? (subject?.name ?? null)
-          : subject
-            ? { id: subject.id, name: subject.name }
-            : null,
+        subject: d.textSubjectSlots.includes(s.id) ? (subject?.name ?? null) : subject,
         room: d.classes.find((c) => c.id === s.classId)?.room ?? null,
         absent: d.absentSlots.some((a) => a.teacherId === teacher.id && a.classId === s.classId),
         coveringFor: null,
@@ -93,7 +94,7 @@ export function homeRoutes(app: AreaApp, state: ServiceState): void {
         periodIndex,
         time: d.timetable.find((s) => s.period === periodIndex)?.startTime ?? null,
         class: label(extra.classId),
-        subject: extra.subject,
+        subject: subjectOf(extra.subjectId),
         room: extra.room,
         absent: false,
         coveringFor: extra.coveringFor,

@@ -23,7 +23,7 @@ export type ExtraPeriod = {
   /** Taken on every school day, at the teacher's `freeSlot`-th free period (1 is the first). */
   freeSlot: number;
   classId: number | null;
-  subject: string | null;
+  subjectId: number | null;
   room: string | null;
   coveringFor: string | null;
 };
@@ -99,7 +99,7 @@ export function seedHome(data: Data, { today }: SeedContext): void {
       kind: "substitute",
       freeSlot: 1,
       classId: g5b.id,
-      subject: "English",
+      subjectId: 2,
       room: g5b.room,
       coveringFor: "Rahul Gupta",
     },
@@ -108,7 +108,7 @@ export function seedHome(data: Data, { today }: SeedContext): void {
       kind: "free",
       freeSlot: 2,
       classId: null,
-      subject: null,
+      subjectId: null,
       room: "Library",
       coveringFor: null,
     },
