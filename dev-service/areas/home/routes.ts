@@ -1,6 +1,6 @@
 // The teacher's schedule of a day, attendance reminders and the school overview.
 import type { AreaApp } from "../../area";
-import { localDate, WEEKDAYS, weekdayIndex } from "../../calendar";
+import { localDate, monthLabel, WEEKDAYS, weekdayIndex } from "../../calendar";
 import { HttpError, send } from "../../http";
 import { callerOf, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
@@ -16,21 +16,6 @@ const reminderParams = textFields({
   id: wholeNumberText("The reminder id must be a whole number."),
 });
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 type PeriodRecord = {
   kind: string;
   periodIndex: number;
@@ -41,10 +26,6 @@ type PeriodRecord = {
   absent: boolean;
   coveringFor: string | null;
 };
-
-/** "2024-12" → "December 2024". */
-const monthLabel = (month: string) =>
-  `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
 
 export function homeRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;

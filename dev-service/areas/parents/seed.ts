@@ -1,7 +1,7 @@
 // What parents read about their children: which child is primary, fee months, payments and
 // exam results, plus two earlier months of each child's attendance.
 import type { SeedContext } from "../../area";
-import { weekdayIndex } from "../../calendar";
+import { monthLabel, weekdayIndex } from "../../calendar";
 import type { Data } from "../../registry";
 import type { AttendanceStatus } from "../attendance/seed";
 import { accountOf, type User } from "../auth/seed";
@@ -68,29 +68,12 @@ export type ParentsData = {
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** The month `count` months from "YYYY-MM" (negative goes back). */
 export function shiftMonth(month: string, count: number): string {
   const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + count;
   return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`;
 }
-
-const monthLabel = (month: string) =>
-  `${MONTH_NAMES[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
 
 function daysOf(month: string): string[] {
   const [year, m] = [Number(month.slice(0, 4)), Number(month.slice(5, 7))];
