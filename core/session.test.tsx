@@ -6,11 +6,12 @@ import { AppState, type AppStateStatus } from "react-native";
 import { apiRequest } from "./api-client";
 import type { PermissionKey } from "./permissions";
 import { createQueryClient } from "./query-client";
-import { readTokens, saveTokens } from "./secure-store";
+import { readPushToken, readTokens, savePushToken, saveTokens } from "./secure-store";
 import { AuthProvider, deriveRole } from "./session";
 import { type SessionState, useSession } from "./session-context";
 import { makeSessionReply, makeSignInReply, makeUser } from "./testing/factories";
 import { fail, fakeService, heldReply, ok, type Routes } from "./testing/fake-service";
+import { pushDevice } from "./testing/push-device-mock";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
@@ -349,5 +350,102 @@ describe("a failing device store", () => {
     await restored();
     expect(state()).toMatchObject({ user: null, restoreError: null, sessionNotice: null });
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe("push registration", () => {
+  const PUSH = "ExponentPushToken[device-1]";
+  const DEVICE = "/users/me/device-token";
+
+  beforeEach(() => {
+    pushDevice.physical = true;
+  });
+
+  it("starts after a restore that signs in, without holding the restore up", async () => {
+    await saveTokens("a", "r");
+    const held = heldReply();
+    const { state, restored } = renderSession({
+      "GET /auth/me": session(),
+      "POST /users/me/device-token": held.answer,
+    });
+    await restored();
+    expect(state().user).toEqual(teacher);
+    await waitFor(() => expect(held.asked()).toBe(1));
+    await act(async () => held.release(ok(null)));
+    await waitFor(async () => expect(await readPushToken()).toBe(PUSH));
+  });
+
+  it("does not start after a restore that fails", async () => {
+    await saveTokens("a", "r");
+    const { callsTo, restored } = renderSession({ "GET /auth/me": fail(503, "Down") });
+    await restored();
+    expect(callsTo("POST /users/me/device-token")).toHaveLength(0);
+  });
+
+  it("sends the token again at every sign-in", async () => {
+    const { callsTo, state, restored } = renderSession({
+      "POST /auth/login": ok(makeSignInReply()),
+      "POST /auth/logout": ok(null),
+      "POST /users/me/device-token": ok(null),
+      "DELETE /users/me/device-token": ok(null),
+    });
+    await restored();
+    for (let i = 0; i < 2; i += 1) {
+      await act(() => state().signIn("teacher@greenfield.test", "pw", 1));
+      await waitFor(() => expect(callsTo("POST /users/me/device-token")).toHaveLength(i + 1));
+      await act(() => state().signOut());
+    }
+    expect(callsTo("POST /users/me/device-token")[1].body).toEqual({
+      token: PUSH,
+      platform: "android",
+    });
+  });
+
+  it("removes the token at sign-out with the bearer token, before the logout", async () => {
+    await saveTokens("a", "r");
+    await savePushToken(PUSH);
+    const { calls, state, restored } = renderSession({
+      "GET /auth/me": session(),
+      "POST /users/me/device-token": ok(null),
+      "DELETE /users/me/device-token": ok(null),
+      "POST /auth/logout": ok(null),
+    });
+    await restored();
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(() => state().signOut());
+    const tail = calls.slice(2).map((call) => [call.method, call.path, call.headers.Authorization]);
+    expect(tail).toEqual([
+      ["DELETE", DEVICE, "Bearer a"],
+      ["POST", "/auth/logout", undefined],
+    ]);
+    expect(await readPushToken()).toBeNull();
+  });
+
+  it("signs out with no network, keeping the stored push token", async () => {
+    await saveTokens("a", "r");
+    await savePushToken(PUSH);
+    pushDevice.physical = false;
+    const { callsTo, state, restored } = renderSession({
+      "GET /auth/me": session(),
+      "DELETE /users/me/device-token": "network-failure",
+      "POST /auth/logout": "network-failure",
+    });
+    await restored();
+    await act(() => state().signOut());
+    expect(callsTo("DELETE /users/me/device-token")).toHaveLength(1);
+    expect(state()).toMatchObject({ user: null, sessionNotice: null });
+    expect(await readTokens()).toEqual({});
+    expect(await readPushToken()).toBe(PUSH);
+  });
+
+  it("is not removed when the session ends without a sign-out", async () => {
+    await saveTokens("a", "r");
+    await savePushToken(PUSH);
+    pushDevice.physical = false;
+    const { calls, state, restored } = renderSession({ "GET /auth/me": session() });
+    await restored();
+    await act(() => state().endSession(null));
+    expect(calls.map((call) => call.path)).toEqual(["/auth/me"]);
+    expect(await readPushToken()).toBe(PUSH);
   });
 });

@@ -13,6 +13,7 @@ import { ApiRequestError, HTTP_STATUS } from "./api-error";
 import { fetchSession, login, logout, type SessionReply, type SessionUser } from "./auth-api";
 import { isStatus, SESSION_ENDED_MESSAGE } from "./errors";
 import { hasAny, PERMISSIONS } from "./permissions";
+import { registerForPush, unregisterPush } from "./push";
 import { clearTokens, readTokens } from "./secure-store";
 import { type Role, SessionContext, type SessionState } from "./session-context";
 
@@ -83,7 +84,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const { refreshToken } = await readTokens();
         if (!refreshToken) return;
         const reply = await fetchSession();
-        if (sessionCurrent()) applyReply(reply);
+        if (!sessionCurrent()) return;
+        applyReply(reply);
+        void registerForPush();
       } catch (failure) {
         if (!sessionCurrent()) return;
         if (isOfflineFailure(failure)) {
@@ -122,11 +125,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.clear();
       setSessionNotice(null);
       applyReply(reply);
+      void registerForPush();
     },
     [queryClient, applyReply],
   );
 
   const signOut = useCallback(async () => {
+    // While the access token is still good, so the service accepts the removal.
+    await unregisterPush();
     await logout();
     resetLocally(null);
   }, [resetLocally]);

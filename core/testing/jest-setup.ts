@@ -1,8 +1,10 @@
 // Shared set-up for every unit and component test.
 jest.mock("expo-secure-store", () => require("./secure-store-mock"));
+jest.mock("../platform/push-device", () => require("./push-device-mock"));
 
 beforeEach(() => {
   require("./secure-store-mock").__reset();
+  require("./push-device-mock").__reset();
 });
 
 // The real glyph loads its font after the first render; tests draw a plain view naming it.
