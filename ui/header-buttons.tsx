@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
-import { useMemo, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useMemo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { displayName, type SessionUser } from "@/core/auth-api";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
@@ -9,6 +9,7 @@ import { useSession } from "@/core/session-context";
 import { useTheme } from "./appearance";
 import { Icon } from "./icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
+import { UserPhoto } from "./user-photo";
 
 /** Capitals of the first two words of the display name; none without a first name. */
 function profileInitials(user: SessionUser): string {
@@ -43,30 +44,22 @@ export function NotificationHeaderButton() {
 function Avatar({ user }: { user: SessionUser }) {
   const { colors } = useTheme();
   const initials = useMemo(() => profileInitials(user), [user]);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const photoUrl = user.photoUrl ?? null;
-  // A photo that cannot be loaded falls back to the initials.
-  const showPhoto = photoUrl !== null && photoUrl !== failedUrl;
 
   return (
     <View style={[styles.avatar, { borderColor: colors.primary, backgroundColor: colors.surface }]}>
-      {showPhoto ? (
-        <Image
-          testID="profile-photo"
-          source={{ uri: photoUrl }}
-          resizeMode="cover"
-          onError={() => setFailedUrl(photoUrl)}
-          style={styles.fill}
-        />
-      ) : (
-        <View style={[styles.fill, styles.disc, { backgroundColor: colors.primarySoft }]}>
-          {initials ? (
-            <Text style={[styles.initials, { color: colors.primary }]}>{initials}</Text>
-          ) : (
-            <Icon name="person" size={iconSize.md} color={colors.primary} aria-hidden />
-          )}
-        </View>
-      )}
+      <UserPhoto
+        url={user.photoUrl}
+        testID="profile-photo"
+        fallback={
+          <View style={[styles.fill, styles.disc, { backgroundColor: colors.primarySoft }]}>
+            {initials ? (
+              <Text style={[styles.initials, { color: colors.primary }]}>{initials}</Text>
+            ) : (
+              <Icon name="person" size={iconSize.md} color={colors.primary} aria-hidden />
+            )}
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ProfileScreen } from "@/account/profile/profile-screen";
 
 export default function Route() {
-  return <PlaceholderScreen title="Profile" />;
+  return <ProfileScreen />;
 }

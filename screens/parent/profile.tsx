@@ -1,11 +1,5 @@
-import { PERMISSIONS } from "@/core/permissions";
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
-import { RequirePermission } from "@/ui/require-permission";
+import { ProfileScreen } from "@/account/profile/profile-screen";
 
 export default function Route() {
-  return (
-    <RequirePermission anyOf={[PERMISSIONS.accountSelf]} title="Profile">
-      <PlaceholderScreen title="Profile" />
-    </RequirePermission>
-  );
+  return <ProfileScreen />;
 }
