@@ -182,6 +182,17 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
 
       control.get("/outbox", async (_request, reply) => send(reply, 200, state.data.outbox));
 
+      control.get("/uploads", async (_request, reply) => send(reply, 200, state.data.uploadLog));
+
+      control.get("/device-tokens", async (_request, reply) => {
+        const tokens = [...state.data.deviceTokens].map(([token, { userId, platform }]) => ({
+          token,
+          userId,
+          platform,
+        }));
+        return send(reply, 200, tokens);
+      });
+
       control.post("/classes", { schema: { body: classBody } }, async (request, reply) => {
         const { name, students } = request.body;
         const data = state.data;

@@ -1,5 +1,5 @@
 // The reply envelope, the refusal a route raises, version texts and the loopback check.
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 
 /** Every JSON reply carries `data` and `message`. */
 export function send(
@@ -13,6 +13,11 @@ export function send(
     .header("cache-control", "no-store")
     .type("application/json; charset=utf-8")
     .send({ data: data ?? null, message });
+}
+
+/** The scheme, host and port the caller reached the service at (10.0.2.2 from an emulator). */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
 /** A failed check or refusal that a route raises and the error handler turns into an envelope. */

@@ -16,6 +16,8 @@ import { seedMarks, type MarksData } from "./areas/marks/seed";
 import { noticeRoutes } from "./areas/notices/routes";
 import { seedNotices, type NoticesData } from "./areas/notices/seed";
 import { parentRoutes } from "./areas/parents/routes";
+import { profileRoutes } from "./areas/profile/routes";
+import { seedProfile, type ProfileData } from "./areas/profile/seed";
 import { seedParents, type ParentsData } from "./areas/parents/seed";
 import { schoolRoutes } from "./areas/schools/routes";
 import { seedSchools, type SchoolsData } from "./areas/schools/seed";
@@ -30,6 +32,7 @@ export const AREAS: Area[] = [
   { name: "parents", seed: seedParents, routes: parentRoutes },
   { name: "home", seed: seedHome, routes: homeRoutes },
   { name: "notices", seed: seedNotices, routes: noticeRoutes },
+  { name: "profile", seed: seedProfile, routes: profileRoutes },
 ];
 
 /** Everything a reset puts back. */
@@ -41,7 +44,8 @@ export type Data = { ids: Ids } & SchoolsData &
   MarksData &
   ParentsData &
   HomeData &
-  NoticesData;
+  NoticesData &
+  ProfileData;
 
 export function seedData(context: SeedContext): Data {
   // Each area's seed fills in its own members.

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
+import type { UploadRecord } from "../dev-service/areas/profile/seed";
 import { startService } from "../dev-service/server";
 
 export { expect };
@@ -89,6 +90,10 @@ export class Control {
   /** Adds published notices at school 1, newer than the rest (school-wide without `classId`). */
   addNotices = (count: number, classId?: number) =>
     this.call("POST", "/notices", { count, classId });
+  /** Every photo upload that reached the stand-in, and which API headers it carried. */
+  uploads = async () => (await this.call("GET", "/uploads")) as UploadRecord[];
+  deviceTokens = async () =>
+    (await this.call("GET", "/device-tokens")) as { token: string; userId: number }[];
   /** A class of the demo teacher's, with a weekly test and a draft exam paper of its own. */
   createClass = async (name: string, students: number) =>
     (await this.call("POST", "/classes", { name, students })) as {

@@ -289,6 +289,27 @@ const SCREENS: ScreenCase[] = [
     who: "parent.many@greenfield.test",
     open: visit("/parent/more", (page) => page.getByRole("button", { name: "Sign out" })),
   },
+  {
+    name: "profile with the web-portal tasks",
+    who: "admin@greenfield.test",
+    open: visit("/profile", (page) => page.getByText("admin@greenfield.test")),
+  },
+  {
+    name: "profile, a refused phone number",
+    who: "teacher@greenfield.test",
+    open: async (page) => {
+      await page.goto("/profile");
+      await page.getByRole("button", { name: "Edit" }).click();
+      await page.getByRole("textbox", { name: "Mobile number" }).fill("call me");
+      await page.getByRole("button", { name: "Save" }).click();
+      return page.getByText("Enter a mobile number of up to 20 digits, spaces and + - ( ).");
+    },
+  },
+  {
+    name: "parent profile",
+    who: "parent@greenfield.test",
+    open: visit("/parent/profile", (page) => page.getByText("parent@greenfield.test")),
+  },
 ];
 
 for (const scheme of SCHEMES) {

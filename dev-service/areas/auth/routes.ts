@@ -2,7 +2,7 @@
 import { z } from "zod";
 
 import type { AreaApp } from "../../area";
-import { HttpError, send } from "../../http";
+import { HttpError, originOf, send } from "../../http";
 import { callerOf, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
@@ -14,6 +14,7 @@ import {
   textFields,
   tooLong,
 } from "../../validation";
+import { photoUrlFor } from "../profile/seed";
 import { LIMITS } from "./attempts";
 import { checkPassword, hashPassword } from "./passwords";
 import { issueLinkToken, type LinkToken, type User } from "./seed";
@@ -76,7 +77,8 @@ const deviceRemovalBody = jsonBody({
   token: optionalText("The device token must be a text.", DEVICE_TOKEN_MAX),
 });
 
-export function publicUser(user: User) {
+/** The user as replies carry it; the photo's address is on the origin the caller used. */
+export function publicUser(user: User, origin: string) {
   return {
     id: user.id,
     fkSchoolId: user.schoolId,
@@ -86,7 +88,7 @@ export function publicUser(user: User) {
     phone: user.phone,
     role: user.role,
     photo: user.photo,
-    photoUrl: null,
+    photoUrl: photoUrlFor(origin, user.photo),
   };
 }
 
@@ -101,8 +103,12 @@ function portalOf(user: User) {
   return null;
 }
 
-function sessionRecord(user: User) {
-  return { user: publicUser(user), permissions: [...user.permissions], portal: portalOf(user) };
+function sessionRecord(user: User, origin: string) {
+  return {
+    user: publicUser(user, origin),
+    permissions: [...user.permissions],
+    portal: portalOf(user),
+  };
 }
 
 const normalEmail = (value: string) => value.trim().toLowerCase();
@@ -173,12 +179,17 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
     loginFailures.clear(email);
     const pair = data().tokens.issue(atSchool.id, state.now(), state.accessLifetimeMs);
     pruneDevices();
-    return send(reply, 200, { ...pair, ...sessionRecord(atSchool) }, "Signed in.");
+    return send(
+      reply,
+      200,
+      { ...pair, ...sessionRecord(atSchool, originOf(request)) },
+      "Signed in.",
+    );
   });
 
   app.get("/api/auth/me", { onRequest: signedIn(state) }, async (request, reply) => {
     const { user } = callerOf(request);
-    return send(reply, 200, sessionRecord(user));
+    return send(reply, 200, sessionRecord(user, originOf(request)));
   });
 
   app.post("/api/auth/refresh", { schema: { body: refreshBody } }, async (request, reply) => {

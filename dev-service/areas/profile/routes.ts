@@ -1,0 +1,172 @@
+// The user's own profile: the phone number and the photo, uploaded through one-time addresses.
+import { randomBytes } from "node:crypto";
+
+import type { FastifyRequest } from "fastify";
+import { z } from "zod";
+
+import type { AreaApp } from "../../area";
+import { badRequest, HttpError, originOf, send } from "../../http";
+import { callerOf, refuse, signedIn } from "../../rights";
+import type { ServiceState } from "../../state";
+import {
+  filledText,
+  jsonBody,
+  textFields,
+  wholeNumber,
+  type ZodTypeProvider,
+} from "../../validation";
+import { publicUser } from "../auth/routes";
+import { tokenHash } from "../auth/tokens";
+import { AVATAR_MAX_BYTES, PHOTO_TYPES, UPLOAD_ADDRESS_LIFETIME_MS } from "./seed";
+
+const OWN_ACCOUNT = {
+  anyOf: ["account.self"],
+  refusal: "Your account cannot change its profile.",
+};
+
+const PHONE_MESSAGE = "Enter a mobile number of up to 20 digits, spaces and + - ( ).";
+const phone = z
+  .string({ error: PHONE_MESSAGE })
+  .refine((v) => v.length <= 20 && /^[0-9 +()-]+$/.test(v) && /\d/.test(v), {
+    error: PHONE_MESSAGE,
+  });
+const profileBody = jsonBody({
+  phone: phone.nullable().optional(),
+  photo: filledText("photo must be the object key of an uploaded photo.").optional(),
+});
+
+const TYPE_MESSAGE = "Only JPEG and PNG photos can be uploaded.";
+const LENGTH_MESSAGE = `contentLength must be a whole number of bytes from 1 to ${AVATAR_MAX_BYTES}.`;
+const addressBody = jsonBody({
+  dirName: filledText("dirName must name the folder to upload into."),
+  // One plain file name: the key is built from it, so no path steps may hide in it.
+  fileName: filledText("fileName must be a file name.").refine(
+    (name) => /^[A-Za-z0-9][A-Za-z0-9-]{0,63}\.(jpg|png)$/.test(name),
+    { error: "fileName must be a plain name ending in .jpg or .png." },
+  ),
+  contentType: z.string({ error: TYPE_MESSAGE }).refine((t) => PHOTO_TYPES.has(t), {
+    error: TYPE_MESSAGE,
+  }),
+  contentLength: wholeNumber(LENGTH_MESSAGE).refine((n) => n >= 1 && n <= AVATAR_MAX_BYTES, {
+    error: LENGTH_MESSAGE,
+  }),
+});
+const uploadQuery = textFields({ token: filledText("The upload address is not valid.") });
+
+/** Room for the largest photo, so a too-long body reaches the length check. */
+const UPLOAD_BODY_LIMIT = 2 * AVATAR_MAX_BYTES;
+const ADDRESS_REFUSED = "This upload address is not valid or has expired.";
+
+function mediaType(request: FastifyRequest): string | null {
+  const header = request.headers["content-type"];
+  return typeof header === "string" ? (header.split(";")[0] ?? "").trim().toLowerCase() : null;
+}
+
+export function profileRoutes(app: AreaApp, state: ServiceState): void {
+  const data = () => state.data;
+
+  app.patch(
+    "/api/users/me",
+    { onRequest: signedIn(state, OWN_ACCOUNT), schema: { body: profileBody } },
+    async (request, reply) => {
+      const { user } = callerOf(request);
+      const { phone, photo } = request.body;
+      if (phone === undefined && photo === undefined) {
+        throw badRequest("Send a phone number or a photo to change.");
+      }
+      if (photo !== undefined && data().photos.get(photo)?.userId !== user.id) {
+        throw badRequest("Upload the photo before saving it.");
+      }
+      if (phone !== undefined) user.phone = phone;
+      if (photo !== undefined) user.photo = photo;
+      return send(reply, 200, publicUser(user, originOf(request)), "Profile updated.");
+    },
+  );
+
+  app.post(
+    "/api/auth/get-presigned-url",
+    { onRequest: signedIn(state, OWN_ACCOUNT), schema: { body: addressBody } },
+    async (request, reply) => {
+      const { user } = callerOf(request);
+      const { dirName, fileName, contentType, contentLength } = request.body;
+      if (dirName !== `avatars/${user.id}`) {
+        throw refuse("You can upload only into your own avatar folder.");
+      }
+      if (!fileName.endsWith(`.${PHOTO_TYPES.get(contentType)}`)) {
+        throw badRequest("The file name's extension does not match its type.");
+      }
+      const objectKey = `${dirName}/${fileName}`;
+      if (data().photos.has(objectKey)) throw new HttpError(409, "That file name is taken.");
+      const token = randomBytes(24).toString("base64url");
+      data().uploadAddresses.set(tokenHash(token), {
+        objectKey,
+        userId: user.id,
+        contentType,
+        contentLength,
+        expiresAt: state.now() + UPLOAD_ADDRESS_LIFETIME_MS,
+        used: false,
+      });
+      // The token is in the query, so test faults for "/uploads" reach every address.
+      const uploadUrl = `${originOf(request)}/api/uploads?token=${token}`;
+      return send(reply, 200, { uploadUrl, objectKey }, "Upload address issued.");
+    },
+  );
+
+  // The file storage's side: no bearer token, the body is the photo itself.
+  app.register(async (plugin) => {
+    const storage = plugin.withTypeProvider<ZodTypeProvider>();
+    storage.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => {
+      done(null, body);
+    });
+
+    storage.put(
+      "/api/uploads",
+      { bodyLimit: UPLOAD_BODY_LIMIT, schema: { querystring: uploadQuery } },
+      async (request, reply) => {
+        const address = data().uploadAddresses.get(tokenHash(request.query.token));
+        const body = Buffer.isBuffer(request.body) ? request.body : null;
+        const type = mediaType(request);
+        const record = {
+          objectKey: address?.objectKey ?? null,
+          contentType: type,
+          length: body?.length ?? 0,
+          authorization: request.headers.authorization !== undefined,
+          platform: request.headers.platform !== undefined,
+          version: request.headers.version !== undefined,
+          stored: false,
+        };
+        data().uploadLog.push(record);
+
+        if (!address || address.used || state.now() >= address.expiresAt) {
+          throw refuse(ADDRESS_REFUSED);
+        }
+        if (type !== address.contentType) {
+          throw refuse("The upload's type is not the one its address was issued for.");
+        }
+        if (!body || body.length !== address.contentLength) {
+          throw badRequest("The upload's length is not the one its address was issued for.");
+        }
+        address.used = true;
+        data().photos.set(address.objectKey, {
+          userId: address.userId,
+          contentType: address.contentType,
+          bytes: body,
+        });
+        record.stored = true;
+        return send(reply, 200, null, "Uploaded.");
+      },
+    );
+  });
+
+  // Photos load without a bearer token, as images do.
+  app.get("/api/photos/*", async (request, reply) => {
+    const key = (request.params as { "*": string })["*"];
+    const photo = data().photos.get(key);
+    if (!photo) throw new HttpError(404, "No such photo.");
+    return reply
+      .code(200)
+      .header("cache-control", "private, max-age=86400")
+      .type(photo.contentType)
+      .send(photo.bytes);
+  });
+}

@@ -1,0 +1,142 @@
+import type { Page } from "@playwright/test";
+
+import { expect, GREENFIELD, seedDeviceStore, signInAs, test } from "./fixtures";
+
+const TEACHER = "teacher@greenfield.test";
+/** A 16 × 16 orange PNG. */
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGN4ViFHEmIY1TCqYfhqAADNKnwQbWjC+AAAAABJRU5ErkJggg==",
+  "base64",
+);
+const LIGHT_BACKGROUND = "rgb(241, 245, 249)";
+const DARK_BACKGROUND = "rgb(2, 6, 23)";
+
+/** Opens the profile as a staff user does: from the header of a staff tab. */
+async function openProfile(page: Page) {
+  await page.goto("/home");
+  await page.getByRole("button", { name: "Open profile" }).click();
+  await expect(page.getByText(TEACHER)).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+/** Picks a file in the browser's file chooser, as the photo picker opens it. */
+async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Change profile photo" }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The address of the photo a button shows. */
+const photoIn = (page: Page, button: string) =>
+  page.getByRole("button", { name: button }).locator("img").getAttribute("src");
+const PHOTO_ADDRESS = /\/api\/photos\/avatars\/\d+\/[\w-]+\.png$/;
+
+test.describe("profile", () => {
+  test.beforeEach(async ({ page, control }) => {
+    await signInAs(page, control, TEACHER);
+  });
+
+  test("changes the mobile number, which stays after a reload", async ({ page, control }) => {
+    await openProfile(page);
+    await expect(page.getByText("+91 98450 11001")).toBeVisible();
+    await page.getByRole("button", { name: "Edit" }).click();
+    await page.getByRole("textbox", { name: "Mobile number" }).fill(" 0300 1234567 ");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Profile updated")).toBeVisible();
+    await expect(page.getByText("0300 1234567")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText("0300 1234567")).toBeVisible();
+    // The browser build has no push service: signing in registered no device.
+    expect(await control.deviceTokens()).toEqual([]);
+    const paths = (await control.requests()).map((r) => r.path);
+    expect(paths).not.toContain("/users/me/device-token");
+  });
+
+  test("uploads a PNG without the API's headers and shows it on the profile and in the header", async ({
+    page,
+    control,
+  }) => {
+    await openProfile(page);
+    await choosePhoto(page, { name: "me.png", mimeType: "image/png", buffer: PNG });
+    await expect(page.getByText("Photo updated")).toBeVisible();
+    expect(await photoIn(page, "Change profile photo")).toMatch(PHOTO_ADDRESS);
+
+    const [upload] = await control.uploads();
+    expect(upload).toMatchObject({
+      contentType: "image/png",
+      length: PNG.length,
+      authorization: false,
+      platform: false,
+      version: false,
+      stored: true,
+    });
+
+    await page.getByRole("button", { name: "Go back" }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await photoIn(page, "Open profile")).toMatch(PHOTO_ADDRESS);
+    await page.reload();
+    expect(await photoIn(page, "Open profile")).toMatch(PHOTO_ADDRESS);
+  });
+
+  test("refuses a photo over 2 MB before asking for an upload address", async ({
+    page,
+    control,
+  }) => {
+    await openProfile(page);
+    await control.clearRequests();
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024 + 1 - PNG.length)]);
+    await choosePhoto(page, { name: "big.png", mimeType: "image/png", buffer: big });
+    await expect(page.getByText("Photo not updated")).toBeVisible();
+    await expect(
+      page.getByText("That photo is larger than 2 MB. Choose a smaller one."),
+    ).toBeVisible();
+    const paths = (await control.requests()).map((r) => r.path);
+    expect(paths).not.toContain("/auth/get-presigned-url");
+    expect(await control.uploads()).toEqual([]);
+  });
+
+  test("tells of a refused upload and keeps the initials", async ({ page, control }) => {
+    await openProfile(page);
+    await control.fault({ path: "/uploads", method: "PUT", status: 403 });
+    await choosePhoto(page, { name: "me.png", mimeType: "image/png", buffer: PNG });
+    await expect(page.getByText("The photo could not be uploaded. Try again.")).toBeVisible();
+    const avatar = page.getByRole("button", { name: "Change profile photo" });
+    await expect(avatar.getByText("AS", { exact: true })).toBeVisible();
+  });
+
+  test("switches to dark and back", async ({ page }) => {
+    await seedDeviceStore(page, { local: { "tovara.appearance": "light" } });
+    await openProfile(page);
+    const main = page.getByRole("main");
+    const background = () =>
+      main.evaluate(
+        (element) => getComputedStyle(element.parentElement as Element).backgroundColor,
+      );
+    await expect.poll(background).toBe(LIGHT_BACKGROUND);
+    await page.getByRole("radio", { name: "Dark" }).click();
+    await expect.poll(background).toBe(DARK_BACKGROUND);
+    await page.reload();
+    await expect(page.getByRole("radio", { name: "Dark" })).toBeChecked();
+    await expect.poll(background).toBe(DARK_BACKGROUND);
+    await page.getByRole("radio", { name: "Light" }).click();
+    await expect.poll(background).toBe(LIGHT_BACKGROUND);
+  });
+
+  test("opens the change-password screen", async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole("button", { name: "Change password" }).click();
+    await expect(page.getByRole("heading", { name: "Change password" })).toBeVisible();
+    await expect(page).toHaveURL(/\/change-password$/);
+  });
+
+  test("signs out to the sign-in screen, keeping the chosen school", async ({ page, control }) => {
+    await openProfile(page);
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(GREENFIELD.name)).toBeVisible();
+    const stored = await page.evaluate(() => window.localStorage.getItem("tovara.selectedSchool"));
+    expect(JSON.parse(stored ?? "null")).toEqual(GREENFIELD);
+    expect((await control.requests()).map((r) => r.path)).toContain("/auth/logout");
+  });
+});
