@@ -204,6 +204,25 @@ describe("the photo", () => {
   });
 });
 
+describe("stored photos", () => {
+  it("are the one in use and the newest upload of each user, no more", async () => {
+    const { askAddress, upload, patch, app } = await setup();
+    const sent = async (fileName: string) => {
+      const { uploadUrl, objectKey } = (await askAddress({ fileName })).body.data;
+      assert.equal(await upload(uploadUrl), 200);
+      return objectKey as string;
+    };
+    const inUse = await sent("a.png");
+    const photoUrl = (await patch({ photo: inUse })).body.data.photoUrl as string;
+    const dropped = await sent("b.png");
+    const newest = await sent("c.png");
+    assert.equal((await patch({ photo: dropped })).status, 400);
+    const served = await app.inject({ method: "GET", url: new URL(photoUrl).pathname });
+    assert.equal(served.statusCode, 200);
+    assert.equal((await patch({ photo: newest })).status, 200);
+  });
+});
+
 describe("device tokens", () => {
   it("are readable through the control for tests", async () => {
     const { call, teacher, userId } = await setup();

@@ -11,6 +11,7 @@ import type { ServiceState } from "../../state";
 import {
   filledText,
   jsonBody,
+  TEXT_LIMITS,
   textFields,
   wholeNumber,
   type ZodTypeProvider,
@@ -32,15 +33,18 @@ const phone = z
   });
 const profileBody = jsonBody({
   phone: phone.nullable().optional(),
-  photo: filledText("photo must be the object key of an uploaded photo.").optional(),
+  photo: filledText(
+    "photo must be the object key of an uploaded photo.",
+    TEXT_LIMITS.name,
+  ).optional(),
 });
 
 const TYPE_MESSAGE = "Only JPEG and PNG photos can be uploaded.";
 const LENGTH_MESSAGE = `contentLength must be a whole number of bytes from 1 to ${AVATAR_MAX_BYTES}.`;
 const addressBody = jsonBody({
-  dirName: filledText("dirName must name the folder to upload into."),
+  dirName: filledText("dirName must name the folder to upload into.", TEXT_LIMITS.name),
   // One plain file name: the key is built from it, so no path steps may hide in it.
-  fileName: filledText("fileName must be a file name.").refine(
+  fileName: filledText("fileName must be a file name.", TEXT_LIMITS.name).refine(
     (name) => /^[A-Za-z0-9][A-Za-z0-9-]{0,63}\.(jpg|png)$/.test(name),
     { error: "fileName must be a plain name ending in .jpg or .png." },
   ),
@@ -51,10 +55,13 @@ const addressBody = jsonBody({
     error: LENGTH_MESSAGE,
   }),
 });
-const uploadQuery = textFields({ token: filledText("The upload address is not valid.") });
+const uploadQuery = textFields({
+  token: filledText("The upload address is not valid.", TEXT_LIMITS.token),
+});
 
 /** Room for the largest photo, so a too-long body reaches the length check. */
 const UPLOAD_BODY_LIMIT = 2 * AVATAR_MAX_BYTES;
+const UPLOAD_LOG_LIMIT = 1000;
 const ADDRESS_REFUSED = "This upload address is not valid or has expired.";
 
 function mediaType(request: FastifyRequest): string | null {
@@ -97,6 +104,10 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
       }
       const objectKey = `${dirName}/${fileName}`;
       if (data().photos.has(objectKey)) throw new HttpError(409, "That file name is taken.");
+      // Spent and expired addresses go, so asking again and again cannot grow the memory.
+      for (const [hash, pending] of data().uploadAddresses) {
+        if (pending.used || state.now() >= pending.expiresAt) data().uploadAddresses.delete(hash);
+      }
       const token = randomBytes(24).toString("base64url");
       data().uploadAddresses.set(tokenHash(token), {
         objectKey,
@@ -136,6 +147,7 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
           stored: false,
         };
         data().uploadLog.push(record);
+        if (data().uploadLog.length > UPLOAD_LOG_LIMIT) data().uploadLog.shift();
 
         if (!address || address.used || state.now() >= address.expiresAt) {
           throw refuse(ADDRESS_REFUSED);
@@ -147,6 +159,11 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
           throw badRequest("The upload's length is not the one its address was issued for.");
         }
         address.used = true;
+        // A user keeps the photo in use and the newest upload, no more.
+        const owner = state.user(address.userId);
+        for (const [key, photo] of data().photos) {
+          if (photo.userId === address.userId && key !== owner?.photo) data().photos.delete(key);
+        }
         data().photos.set(address.objectKey, {
           userId: address.userId,
           contentType: address.contentType,
