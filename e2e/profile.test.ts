@@ -140,3 +140,15 @@ test.describe("profile", () => {
     expect((await control.requests()).map((r) => r.path)).toContain("/auth/logout");
   });
 });
+
+test("a parent opens the profile from the More tab", async ({ page, control }) => {
+  await signInAs(page, control, "parent@greenfield.test");
+  await page.goto("/parent/more");
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page).toHaveURL(/\/parent\/profile$/);
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  await expect(page.getByText("parent@greenfield.test")).toBeVisible();
+  await expect(page.getByText("+91 98450 12001")).toBeVisible();
+  await page.getByRole("button", { name: "Go back" }).click();
+  await expect(page).toHaveURL(/\/parent\/more$/);
+});
