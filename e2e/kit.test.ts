@@ -195,7 +195,11 @@ const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await page.goto(`/class/1?label=${encodeURIComponent(GRADE_5A)}`);
       await settled(page, page.getByRole("heading", { name: GRADE_5A }));
-      await page.getByRole("button", { name: /Saanvi Mehta/ }).click();
+      // The seed's roll repeats names, so the class lists two students of this name.
+      await page
+        .getByRole("button", { name: /Saanvi Mehta/ })
+        .first()
+        .click();
       return page.getByRole("heading", { name: /Saanvi Mehta/ });
     },
   },
