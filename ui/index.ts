@@ -20,3 +20,9 @@ export {
   type ChoiceOption,
   type ChoiceValue,
 } from "./chip-select";
+export {
+  FormChipSelect,
+  FormInput,
+  type FormChipSelectProps,
+  type FormInputProps,
+} from "./form-fields";

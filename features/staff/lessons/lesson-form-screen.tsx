@@ -1,7 +1,5 @@
-import { Controller } from "react-hook-form";
-
 import { PERMISSIONS } from "@/core/permissions";
-import { Button, ChipSelect, EmptyState, ErrorState, FormError, Input, Screen } from "@/ui";
+import { Button, EmptyState, ErrorState, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
 import type { LessonFormInput } from "./lesson-form";
@@ -39,18 +37,12 @@ function LessonForm({ classId }: Props) {
       footer={<Button label="Submit for review" loading={form.busy} onPress={form.submit} />}
     >
       <FormError message={form.formError} />
-      <Controller
+      <FormChipSelect
         control={control}
         name="classId"
-        render={({ field, fieldState }) => (
-          <ChipSelect
-            label="Class"
-            options={classes.data.map((c) => ({ value: c.id, label: c.label }))}
-            value={field.value}
-            onChange={form.chooseClass}
-            error={fieldState.error?.message}
-          />
-        )}
+        label="Class"
+        options={classes.data.map((c) => ({ value: c.id, label: c.label }))}
+        onChange={form.chooseClass}
       />
       {classes.isError ? (
         <ErrorState error={classes.error} onRetry={() => void classes.refetch()} />
@@ -62,51 +54,30 @@ function LessonForm({ classId }: Props) {
           message="Ask your coordinator to plan chapters for this class before posting updates."
         />
       ) : null}
-      <Controller
+      <FormChipSelect
         control={control}
         name="plannedChapterId"
-        render={({ field, fieldState }) => (
-          <ChipSelect
-            label="Chapter"
-            options={(chapters.data ?? []).map((c) => ({
-              value: c.id,
-              label: `${c.chapterNo}. ${c.title}`,
-            }))}
-            value={field.value}
-            onChange={field.onChange}
-            error={fieldState.error?.message}
-          />
-        )}
+        label="Chapter"
+        options={(chapters.data ?? []).map((c) => ({
+          value: c.id,
+          label: `${c.chapterNo}. ${c.title}`,
+        }))}
       />
       {TEXT_FIELDS.map(({ name, label, multiline }) => (
-        <Controller
+        <FormInput
           key={name}
           control={control}
           name={name}
-          render={({ field, fieldState }) => (
-            <Input
-              label={label}
-              multiline={multiline}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              editable={!form.busy}
-            />
-          )}
+          label={label}
+          multiline={multiline}
+          editable={!form.busy}
         />
       ))}
-      <Controller
+      <FormChipSelect
         control={control}
         name="status"
-        render={({ field }) => (
-          <ChipSelect
-            label="Chapter progress"
-            options={STATUS_OPTIONS}
-            value={field.value}
-            onChange={field.onChange}
-          />
-        )}
+        label="Chapter progress"
+        options={STATUS_OPTIONS}
       />
     </Screen>
   );

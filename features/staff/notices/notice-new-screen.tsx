@@ -1,10 +1,10 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { type Control, Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 
 import { PERMISSIONS } from "@/core/permissions";
-import { Button, ChipSelect, FormError, Input, type InputProps, Screen } from "@/ui";
+import { Button, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
 import { goBack } from "@/ui/go-back";
 import { RequirePermission } from "@/ui/require-permission";
 import { useFormSubmit } from "@/ui/use-form-submit";
@@ -28,30 +28,6 @@ export function NoticeNewScreen() {
     <RequirePermission anyOf={[PERMISSIONS.updatesWrite]} title="New notice">
       <NoticeForm />
     </RequirePermission>
-  );
-}
-
-type TextFieldProps = Omit<InputProps, "value" | "onChangeText" | "onBlur" | "error"> & {
-  control: Control<NoticeFormInput>;
-  name: "subject" | "text" | "due";
-};
-
-/** A text box bound to one form field, with that field's message under it. */
-function TextField({ control, name, ...input }: TextFieldProps) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <Input
-          {...input}
-          value={field.value}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          error={fieldState.error?.message}
-        />
-      )}
-    />
   );
 }
 
@@ -86,34 +62,11 @@ function NoticeForm() {
       }
     >
       <FormError message={form.formError} />
-      <Controller
-        control={control}
-        name="classId"
-        render={({ field, fieldState }) => (
-          <ChipSelect
-            label="Class"
-            options={classOptions}
-            value={field.value}
-            onChange={field.onChange}
-            error={fieldState.error?.message}
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="kind"
-        render={({ field }) => (
-          <ChipSelect
-            label="Kind"
-            options={KIND_OPTIONS}
-            value={field.value}
-            onChange={field.onChange}
-          />
-        )}
-      />
-      <TextField control={control} name="subject" label="Subject" editable={!form.busy} />
-      <TextField control={control} name="text" label="Message" multiline editable={!form.busy} />
-      <TextField
+      <FormChipSelect control={control} name="classId" label="Class" options={classOptions} />
+      <FormChipSelect control={control} name="kind" label="Kind" options={KIND_OPTIONS} />
+      <FormInput control={control} name="subject" label="Subject" editable={!form.busy} />
+      <FormInput control={control} name="text" label="Message" multiline editable={!form.busy} />
+      <FormInput
         control={control}
         name="due"
         label="Due date (optional)"
