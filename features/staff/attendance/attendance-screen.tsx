@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useCallback, useState } from "react";
+import { useState } from "react";
 
 import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
@@ -9,6 +9,7 @@ import { RequirePermission } from "@/ui/require-permission";
 
 import { isTeacher } from "../classes/teacher-classes";
 import { useAssignedClasses } from "../classes/use-assigned-classes";
+import { registerRoute, ResponsibilityRow } from "./responsibility-row";
 import { useResponsibilities } from "./use-responsibilities";
 
 /** The Attendance tab: today's responsibilities and, for office readers, every class. */
@@ -39,15 +40,6 @@ function AttendanceHome() {
   const responsibilities = useResponsibilities(today, marks);
   const assigned = useAssignedClasses(showsAllClasses);
 
-  const openRegister = useCallback(
-    (classId: number, label: string) =>
-      router.push({
-        pathname: "/attendance/[classId]",
-        params: { classId: String(classId), label },
-      }),
-    [router],
-  );
-
   const refreshing = responsibilities.isRefetching || assigned.isRefetching;
   const onRefresh = () => {
     if (marks) void responsibilities.refetch();
@@ -74,18 +66,7 @@ function AttendanceHome() {
               message: "Attendance is marked by each class's Super Master or their substitute.",
             }}
           >
-            {(list) =>
-              list.map((r) => (
-                <ListItem
-                  key={r.classId}
-                  title={r.classLabel}
-                  subtitle={r.role}
-                  icon="checkbox-outline"
-                  showChevron
-                  onPress={() => openRegister(r.classId, r.classLabel)}
-                />
-              ))
-            }
+            {(list) => list.map((r) => <ResponsibilityRow key={r.classId} responsibility={r} />)}
           </QueryState>
         </>
       ) : null}
@@ -105,7 +86,7 @@ function AttendanceHome() {
                   subtitle="View attendance records"
                   icon="calendar-outline"
                   showChevron
-                  onPress={() => openRegister(c.id, c.label)}
+                  onPress={() => router.push(registerRoute(c.id, c.label))}
                 />
               ))
             }

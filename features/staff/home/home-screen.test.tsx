@@ -127,6 +127,12 @@ describe("staff home sections", () => {
     ).toHaveLength(4);
     // A teacher's dashboard is never asked for on its own.
     expect(asked(service)).toEqual([1, 1, 1, 0, 1]);
+
+    fireEvent.press(screen.getByText("Super Master"));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: "/attendance/[classId]",
+      params: { classId: "1", label: "Grade 5 - A" },
+    });
   });
 
   it.each<[string, PermissionKey[], unknown, string[], boolean, number[]]>([

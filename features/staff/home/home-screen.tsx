@@ -9,6 +9,7 @@ import { Badge, EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen }
 import type { IconName } from "@/ui/icons";
 import { spacing } from "@/ui/theme";
 
+import { ResponsibilityRow } from "../attendance/responsibility-row";
 import { noticeTitle } from "../notices/notice-lines";
 import { DashboardSummary } from "./dashboard-summary";
 import { greetingFor, homeSubtitle, homeTitle } from "./greeting";
@@ -137,23 +138,7 @@ export function HomeScreen() {
               message: "You aren't responsible for any class attendance today.",
             }}
           >
-            {(list) =>
-              list.map((r) => (
-                <ListItem
-                  key={r.classId}
-                  title={r.classLabel}
-                  subtitle={r.role}
-                  icon="checkbox-outline"
-                  showChevron
-                  onPress={() =>
-                    router.push({
-                      pathname: "/attendance/[classId]",
-                      params: { classId: String(r.classId), label: r.classLabel },
-                    })
-                  }
-                />
-              ))
-            }
+            {(list) => list.map((r) => <ResponsibilityRow key={r.classId} responsibility={r} />)}
           </QueryState>
         </Section>
       ) : null}
