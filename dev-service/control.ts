@@ -5,7 +5,7 @@ import type { AreaApp } from "./area";
 import { accountOf } from "./areas/auth/seed";
 import { addClass, fillClass } from "./areas/classes/seed";
 import { addClassMarks } from "./areas/marks/seed";
-import { addFamily } from "./areas/parents/seed";
+import { addFamily, addPaperExam } from "./areas/parents/seed";
 import { addPublishedNotices } from "./areas/notices/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
@@ -16,6 +16,7 @@ const DEMO_TEACHER = "teacher@greenfield.test";
 const MAX_CLASS_SIZE = 5000;
 const MAX_FAMILY_SIZE = 50;
 const MAX_NOTICES = 5000;
+const MAX_PAPERS = 40;
 const METHODS = new Set(["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD", "OPTIONS"]);
 
 const NOW_MESSAGE = "now must be an ISO date-time text or null.";
@@ -91,6 +92,10 @@ const familyBody = jsonBody({
   ),
 });
 
+const examBody = jsonBody({
+  studentId: wholeNumberFrom(1, Number.MAX_SAFE_INTEGER, "studentId must be a student id."),
+  papers: wholeNumberFrom(0, MAX_PAPERS, `papers must be a whole number from 0 to ${MAX_PAPERS}.`),
+});
 const noticesBody = jsonBody({
   count: wholeNumberFrom(1, MAX_NOTICES, `count must be a whole number from 1 to ${MAX_NOTICES}.`),
   classId: wholeNumberFrom(1, Number.MAX_SAFE_INTEGER, "classId must be a class id.").optional(),
@@ -222,6 +227,14 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
       control.post("/parents", { schema: { body: familyBody } }, async (request, reply) => {
         const family = addFamily(state.data, request.body.children, localDate(state.nowDate()));
         return send(reply, 200, family, "Parent created.");
+      });
+
+      control.post("/exams", { schema: { body: examBody } }, async (request, reply) => {
+        const { studentId, papers } = request.body;
+        const student = state.data.students.find((s) => s.id === studentId && s.classId !== null);
+        if (!student) throw new HttpError(404, "No student in a class with that id.");
+        const exam = addPaperExam(state.data, student, papers);
+        return send(reply, 200, { examId: exam.id, name: exam.name }, "Exam created.");
       });
 
       control.post("/notices", { schema: { body: noticesBody } }, async (request, reply) => {

@@ -106,6 +106,10 @@ export class Control {
   createFamily = async (children: number) =>
     (await this.call("POST", "/parents", { children })) as { email: string; childIds: number[] };
 
+  /** A published exam of the student's class with that many subject papers, all marked. */
+  createExam = async (studentId: number, papers: number) =>
+    (await this.call("POST", "/exams", { studentId, papers })) as { examId: number; name: string };
+
   /** Signs in through the API, as the app would, and gives the token pair. */
   async login(email: string, password = DEMO_PASSWORD, schoolId = GREENFIELD.id) {
     const reply = await this.api<{ token: string; refreshToken: string }>("POST", "/auth/login", {

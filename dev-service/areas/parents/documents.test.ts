@@ -207,3 +207,35 @@ describe("the receipt", () => {
     assert.equal((await download(path, zoeParent.token)).status, 426);
   });
 });
+
+describe("POST /__control/exams", () => {
+  it("makes a published exam of that many papers for the student's class, with their marks", async () => {
+    const { zoeParent, zoe, call, download } = await documents();
+    const made = await call("POST", "/__control/exams", {
+      body: { studentId: zoe.id, papers: 12 },
+    });
+    assert.equal(made.status, 200);
+    const { exams } = (
+      await call("GET", `/api/exams/parent-results?studentId=${zoe.id}`, { token: zoeParent.token })
+    ).body.data as { exams: Exam[] };
+    const exam = exams.find((e) => e.examId === made.body.data.examId);
+    assert.equal(exam?.name, "Exam of 12 papers");
+    assert.equal(new Set(exam?.subjects.map((s) => s.subject)).size, 12);
+    assert.ok(exam?.subjects.every((s) => s.score !== null));
+
+    const reply = await download(`/exams/${exam?.examId}/dmc?studentId=${zoe.id}`, zoeParent.token);
+    assertPdf(reply);
+    assert.match(String(reply.headers["server-timing"]), /^render;dur=\d+(\.\d+)?$/);
+    assert.ok((await pdfText(reply.bytes)).includes("Elective 12"));
+  });
+
+  it("refuses a student without a class and too many papers", async () => {
+    const { call } = await documents();
+    const newcomer = await call("POST", "/__control/exams", {
+      body: { studentId: 999999, papers: 1 },
+    });
+    assert.equal(newcomer.status, 404);
+    const many = await call("POST", "/__control/exams", { body: { studentId: 1, papers: 41 } });
+    assert.equal(many.status, 400);
+  });
+});

@@ -191,13 +191,19 @@ export function documentRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
   const schoolName = (id: number) => data().schools.find((s) => s.id === id)?.name ?? "";
 
-  const sendPdf = (reply: FastifyReply, fileName: string, body: Buffer) =>
-    reply
+  /** Renders and sends a PDF; `Server-Timing` says how long the rendering took, for benchmarks. */
+  const sendPdf = async (reply: FastifyReply, fileName: string, render: () => Promise<Buffer>) => {
+    const started = performance.now();
+    const body = await render();
+    const took = performance.now() - started;
+    return reply
       .code(200)
       .header("cache-control", "no-store")
       .header("content-disposition", `attachment; filename="${fileName}"`)
+      .header("server-timing", `render;dur=${took.toFixed(2)}`)
       .type("application/pdf")
       .send(body);
+  };
 
   /** The exam as the child's family may see it: one of the class's, not withheld. */
   const visibleExam = (student: Student, examId: number): Exam => {
@@ -224,27 +230,30 @@ export function documentRoutes(app: AreaApp, state: ServiceState): void {
       const student = studentFor(state, user, request.query.studentId);
       const exam = visibleExam(student, request.params.examId);
       const d = data();
-      const body = await certificatePdf({
-        school: schoolName(student.schoolId),
-        student: fullName(student),
-        admissionNo: student.admissionNo,
-        classLabel: d.classes.find((c) => c.id === student.classId)?.label ?? "",
-        exam: exam.name,
-        lines: exam.papers.map((paper) => {
-          const mark = d.examMarks.find(
-            (m) =>
-              m.examId === exam.id && m.studentId === student.id && m.subjectId === paper.subjectId,
-          );
-          return {
-            subject: d.subjects.find((s) => s.id === paper.subjectId)?.name ?? "Subject",
-            maxScore: paper.maxScore,
-            score: mark?.score ?? null,
-            grade: mark?.grade ?? null,
-          };
+      return sendPdf(reply, `dmc-${student.id}-${exam.id}.pdf`, () =>
+        certificatePdf({
+          school: schoolName(student.schoolId),
+          student: fullName(student),
+          admissionNo: student.admissionNo,
+          classLabel: d.classes.find((c) => c.id === student.classId)?.label ?? "",
+          exam: exam.name,
+          lines: exam.papers.map((paper) => {
+            const mark = d.examMarks.find(
+              (m) =>
+                m.examId === exam.id &&
+                m.studentId === student.id &&
+                m.subjectId === paper.subjectId,
+            );
+            return {
+              subject: d.subjects.find((s) => s.id === paper.subjectId)?.name ?? "Subject",
+              maxScore: paper.maxScore,
+              score: mark?.score ?? null,
+              grade: mark?.grade ?? null,
+            };
+          }),
+          issuedOn: state.nowDate(),
         }),
-        issuedOn: state.nowDate(),
-      });
-      return sendPdf(reply, `dmc-${student.id}-${exam.id}.pdf`, body);
+      );
     },
   );
 
@@ -266,29 +275,30 @@ export function documentRoutes(app: AreaApp, state: ServiceState): void {
       }
       if (!payment) throw new HttpError(404, "We couldn't find that payment.");
       const student = studentFor(state, user, payment.studentId);
-      const body = await receiptPdf({
-        school: schoolName(student.schoolId),
-        receiptNo: payment.receiptNo,
-        paymentId: payment.id,
-        paidOn: payment.paymentDate,
-        student: fullName(student),
-        admissionNo: student.admissionNo,
-        method: payment.method,
-        amount: amountOf(payment.amount),
-        months: payment.feeMonthIds.flatMap((id) => {
-          const month = data().feeMonths.find((m) => m.id === id);
-          if (!month) return [];
-          const amount = month.amount ?? month.amountDue;
-          return [
-            {
-              label: month.label ?? month.month,
-              amount: amount === undefined || amount === null ? null : amountOf(amount),
-            },
-          ];
+      return sendPdf(reply, `receipt-${payment.id}.pdf`, () =>
+        receiptPdf({
+          school: schoolName(student.schoolId),
+          receiptNo: payment.receiptNo,
+          paymentId: payment.id,
+          paidOn: payment.paymentDate,
+          student: fullName(student),
+          admissionNo: student.admissionNo,
+          method: payment.method,
+          amount: amountOf(payment.amount),
+          months: payment.feeMonthIds.flatMap((id) => {
+            const month = data().feeMonths.find((m) => m.id === id);
+            if (!month) return [];
+            const amount = month.amount ?? month.amountDue;
+            return [
+              {
+                label: month.label ?? month.month,
+                amount: amount === undefined || amount === null ? null : amountOf(amount),
+              },
+            ];
+          }),
+          issuedOn: state.nowDate(),
         }),
-        issuedOn: state.nowDate(),
-      });
-      return sendPdf(reply, `receipt-${payment.id}.pdf`, body);
+      );
     },
   );
 }

@@ -237,6 +237,22 @@ export function addStudentExam(
   return exam;
 }
 
+/**
+ * A published exam of `count` papers for the student's class, with the student's marks; the
+ * school's subjects are used first, then electives are added (for benchmarks of long results).
+ */
+export function addPaperExam(data: Data, student: Student, count: number): Exam {
+  const papers = Array.from({ length: count }, (_, i): ExamPaper => {
+    let subject = data.subjects[i];
+    if (!subject) {
+      subject = { id: Math.max(...data.subjects.map((s) => s.id)) + 1, name: `Elective ${i + 1}` };
+      data.subjects.push(subject);
+    }
+    return { subjectId: subject.id, maxScore: 100 };
+  });
+  return addStudentExam(data, student, `Exam of ${count} paper${count === 1 ? "" : "s"}`, papers);
+}
+
 function seedResults(data: Data, student: Student, today: string, variant: number): void {
   if (student.classId === null) return;
   const exams = examsOf(data, student.classId, today);
