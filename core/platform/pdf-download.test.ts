@@ -1,5 +1,3 @@
-import { downloadAsync } from "expo-file-system/legacy";
-import { isAvailableAsync, shareAsync } from "expo-sharing";
 import Toast from "react-native-toast-message";
 
 import { onSessionExpired, onUpdateRequired } from "../api-client";
@@ -7,42 +5,26 @@ import { ApiRequestError } from "../api-error";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
 import { fail, fakeService, ok, type FakeReply } from "../testing/fake-service";
+import {
+  CACHE_DIRECTORY as CACHE,
+  type DeviceAnswer,
+  type DeviceDownload as Download,
+  pdfDevice,
+  sharing,
+} from "../testing/pdf-device";
 import { downloadAndSharePdf } from "./pdf-download";
 
-const mockDevice = { cacheDirectory: "file:///data/user/0/app/cache/" as string | null };
-jest.mock("expo-file-system/legacy", () => ({
-  get cacheDirectory() {
-    return mockDevice.cacheDirectory;
-  },
-  downloadAsync: jest.fn(),
-}));
-jest.mock("expo-sharing", () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock("expo-file-system/legacy", () => require("../testing/pdf-device").fileSystem);
+jest.mock("expo-sharing", () => require("../testing/pdf-device").sharing);
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const CACHE = "file:///data/user/0/app/cache/";
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
 const ENDED = "Your session has ended. Please sign in again.";
 const FAILED = "Could not download the PDF. Try again.";
 const RENEWED = ok({ token: "fresh", refreshToken: "refresh-2" });
 
-type Download = { url: string; file: string; headers: Record<string, string> };
-/** A status for the reply, or "drop" for a transfer that breaks. */
-type DeviceAnswer = number | "drop";
-
-const downloads: Download[] = [];
-
-/** The device's download answers each transfer in turn with `answer`. */
-function deviceDownloads(
-  answer: (download: Download, index: number) => DeviceAnswer | Promise<DeviceAnswer>,
-) {
-  jest.mocked(downloadAsync).mockImplementation(async (url, file, options) => {
-    const download = { url, file, headers: { ...options?.headers } };
-    downloads.push(download);
-    const status = await answer(download, downloads.length - 1);
-    if (status === "drop") throw new Error("java.net.SocketException: Connection reset");
-    return { uri: file, status, headers: {}, mimeType: "application/pdf" };
-  });
-}
+const { downloads } = pdfDevice;
+const deviceDownloads = pdfDevice.answerDownloads;
 
 const bearerOf = (download: Download) => download.headers.Authorization;
 
@@ -55,12 +37,7 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
   throw new Error("expected a failure");
 }
 
-beforeEach(() => {
-  downloads.length = 0;
-  mockDevice.cacheDirectory = CACHE;
-  jest.mocked(isAvailableAsync).mockResolvedValue(true);
-  jest.mocked(shareAsync).mockResolvedValue(undefined);
-});
+beforeEach(() => pdfDevice.reset());
 
 afterEach(() => {
   onSessionExpired(null);
@@ -93,7 +70,7 @@ describe("downloadAndSharePdf on Android", () => {
         },
       },
     ]);
-    expect(jest.mocked(shareAsync).mock.calls).toEqual([
+    expect(pdfDevice.shared()).toEqual([
       [
         `${CACHE}${stored}`,
         { mimeType: "application/pdf", UTI: "com.adobe.pdf", dialogTitle: title },
@@ -114,11 +91,11 @@ describe("downloadAndSharePdf on Android", () => {
   });
 
   it("says Saved when the device cannot share, and completes", async () => {
-    jest.mocked(isAvailableAsync).mockResolvedValue(false);
+    pdfDevice.setCanShare(false);
     fakeService();
     deviceDownloads(() => 200);
     await expect(downloadAndSharePdf("/x", "a.pdf")).resolves.toBeUndefined();
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
     expect(Toast.show).toHaveBeenCalledWith({
       type: "success",
       text1: "Saved",
@@ -136,7 +113,7 @@ describe("an expired access token during a download", () => {
     await downloadAndSharePdf("/x", "a.pdf");
     expect(downloads.map(bearerOf)).toEqual(["Bearer stale", "Bearer fresh"]);
     expect(service.callsTo("POST /auth/refresh")).toHaveLength(1);
-    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(sharing.shareAsync).toHaveBeenCalledTimes(1);
   });
 
   it("downloads again with the stored token, without renewing, when another request renewed meanwhile", async () => {
@@ -165,7 +142,7 @@ describe("an expired access token during a download", () => {
     });
     expect(downloads).toHaveLength(1);
     expect(expired).toHaveBeenCalledTimes(1);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -202,12 +179,12 @@ describe("a failed download", () => {
     expect(failure instanceof ApiRequestError).toBe(expected.status !== undefined);
     expect(downloads).toHaveLength(answers.length);
     expect(update).toHaveBeenCalledTimes(expected.status === 426 ? 1 : 0);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it("fails before any transfer when the device has no file cache", async () => {
-    mockDevice.cacheDirectory = null;
+    pdfDevice.setCacheDirectory(null);
     deviceDownloads(() => 200);
     expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(
       "File cache is unavailable on this device.",
@@ -218,11 +195,9 @@ describe("a failed download", () => {
   it("words a share sheet that breaks as the download sentence, never the platform's text", async () => {
     fakeService();
     deviceDownloads(() => 200);
-    jest
-      .mocked(shareAsync)
-      .mockRejectedValue(
-        new Error("ERR_SHARING_MUL: Another share request is being processed now."),
-      );
+    sharing.shareAsync.mockRejectedValue(
+      new Error("ERR_SHARING_MUL: Another share request is being processed now."),
+    );
     expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(FAILED);
   });
 });

@@ -3,7 +3,7 @@ import type { UpdateRecord } from "@/features/staff/notices/api";
 import { isOutstanding } from "../fee-status";
 import type { ClassSchedule, FeeMonthsReply, ResultsReply } from "../records";
 import { closedDay } from "../school-day";
-import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
+import { countTile, type StatTile } from "../shell/stat-tile";
 
 /** By the local hour: morning before 12, afternoon before 17, then evening. */
 export function greetingFor(hour: number): string {
@@ -24,18 +24,6 @@ export type HomeAccess = { results: boolean; fees: boolean; updates: boolean };
 
 export function outstandingMonths(fees: FeeMonthsReply | undefined) {
   return (fees?.months ?? []).filter(isOutstanding);
-}
-
-// A tile whose input holds nothing reads "—" rather than 0: a failed fee load must not tell a
-// parent that nothing is due.
-function countTile(
-  label: string,
-  count: number | undefined,
-  tone: (count: number) => string | undefined,
-): StatTile {
-  return count === undefined
-    ? { label, value: NO_FIGURE }
-    : { label, value: String(count), tone: tone(count) };
 }
 
 export function homeTiles(inputs: HomeInputs, access: HomeAccess, today: string): StatTile[] {

@@ -1,0 +1,132 @@
+import { useQuery } from "@tanstack/react-query";
+import { StyleSheet, View } from "react-native";
+
+import { PERMISSIONS } from "@/core/permissions";
+import { Badge, Button, ListItem, QueryState, Screen, SectionTitle } from "@/ui";
+import { RequirePermission } from "@/ui/require-permission";
+import { spacing } from "@/ui/theme";
+
+import { NoChildScreen } from "../no-child-screen";
+import { parentQueries } from "../parent-queries";
+import type { Child, ExamResult } from "../records";
+import { ChildSwitcher } from "../shell/child-switcher";
+import { useParentChild } from "../shell/parent-child";
+import { ParentSummary } from "../shell/parent-summary";
+import { usePdfDownload } from "../use-pdf-download";
+import {
+  certificateRequest,
+  examSubtitle,
+  gradeTone,
+  markText,
+  resultsTiles,
+} from "./results-view";
+
+/** The Results tab: the child's examinations, subject marks and marks certificates. */
+export function ResultsScreen() {
+  return (
+    <RequirePermission anyOf={[PERMISSIONS.resultsParent]} title="Results">
+      <ResultsTab />
+    </RequirePermission>
+  );
+}
+
+function ResultsTab() {
+  const { child } = useParentChild();
+  if (!child) return <NoChildScreen title="Results" icon="school-outline" />;
+  return <ChildResults child={child} />;
+}
+
+function ChildResults({ child }: { child: Child }) {
+  const results = useQuery(parentQueries.results(child.id, true));
+  const certificate = usePdfDownload<number>("Could not open DMC.");
+  // The last loaded results, also while a refetch has failed.
+  const visible = (results.data?.exams ?? []).filter((exam) => exam.visible);
+
+  return (
+    <Screen
+      title="Results"
+      subtitle="Published examination results"
+      refreshing={results.isRefetching}
+      onRefresh={() => void results.refetch()}
+    >
+      <ChildSwitcher />
+      <ParentSummary tiles={resultsTiles(results.data)} />
+      <SectionTitle>Examinations</SectionTitle>
+      <QueryState
+        query={results}
+        isEmpty={(reply) => reply.exams.length === 0}
+        empty={{
+          icon: "ribbon-outline",
+          title: "No results yet",
+          message: "Results appear here after the school publishes them.",
+        }}
+      >
+        {(reply) => reply.exams.map((exam) => <ExamRow key={exam.examId} exam={exam} />)}
+      </QueryState>
+      {visible.length > 0 ? (
+        <>
+          <SectionTitle>Subject marks</SectionTitle>
+          {visible.map((exam) => (
+            <SubjectRows key={exam.examId} exam={exam} />
+          ))}
+          <SectionTitle>Download DMC</SectionTitle>
+          <View style={styles.buttons}>
+            {visible.map((exam) => {
+              const preparing = certificate.activeId === exam.examId;
+              return (
+                <Button
+                  key={exam.examId}
+                  variant="secondary"
+                  icon="download-outline"
+                  label={preparing ? "Preparing…" : `DMC · ${exam.name}`}
+                  loading={preparing}
+                  disabled={certificate.busy}
+                  onPress={() =>
+                    void certificate.start(exam.examId, certificateRequest(child, exam))
+                  }
+                />
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+function ExamRow({ exam }: { exam: ExamResult }) {
+  return (
+    <ListItem
+      title={exam.name}
+      subtitle={examSubtitle(exam)}
+      icon="ribbon-outline"
+      right={
+        exam.visible ? (
+          <Badge label="Visible" tone="success" />
+        ) : (
+          <Badge label="Withheld" tone="warning" />
+        )
+      }
+    />
+  );
+}
+
+function SubjectRows({ exam }: { exam: ExamResult }) {
+  return exam.subjects.map((mark, index) => {
+    const tone = gradeTone(mark.grade);
+    return (
+      <ListItem
+        // Papers have no id of their own; their order is the school's.
+        key={index}
+        title={`${exam.name} · ${mark.subject ?? "Subject"}`}
+        subtitle={markText(mark)}
+        icon="document-text-outline"
+        right={tone && mark.grade ? <Badge label={mark.grade} tone={tone} /> : undefined}
+      />
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: spacing.sm },
+});
