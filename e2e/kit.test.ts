@@ -314,6 +314,28 @@ const SCREENS: ScreenCase[] = [
     who: "parent@greenfield.test",
     open: visit("/parent/profile", (page) => page.getByText("parent@greenfield.test")),
   },
+  {
+    name: "parent Results tab",
+    who: "parent.fernandes@greenfield.test",
+    open: visit("/parent/results", (page) =>
+      page.getByRole("button", { name: "DMC · Term 1 / Unit 2" }),
+    ),
+  },
+  {
+    name: "parent Results tab of a child without results",
+    who: "parent.new@greenfield.test",
+    open: visit("/parent/results", (page) => page.getByText("No results yet")),
+  },
+  {
+    name: "parent Fees tab",
+    who: "parent.fernandes@greenfield.test",
+    open: visit("/parent/fees", (page) => page.getByText("Tap to download receipt").first()),
+  },
+  {
+    name: "parent Fees tab without a child",
+    who: "parent.unlinked@greenfield.test",
+    open: visit("/parent/fees", (page) => page.getByText("No child selected").first()),
+  },
 ];
 
 for (const scheme of SCHEMES) {

@@ -4,9 +4,8 @@ import Toast from "react-native-toast-message";
 import { makeChild, makeFeeMonth, makePayment } from "@/core/testing/factories";
 import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
 import { pdfDevice } from "@/core/testing/pdf-device";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
-import { ParentChildProvider } from "../shell/parent-child";
+import { renderParent } from "../testing";
 import { FeesScreen } from "./fees-screen";
 
 jest.mock("expo-file-system/legacy", () => require("@/core/testing/pdf-device").fileSystem);
@@ -32,12 +31,7 @@ function show(routes: Routes = {}, permissions = BOTH) {
     "GET /fees/payments": ok(PAYMENTS),
     ...routes,
   });
-  renderWithProviders(
-    <ParentChildProvider>
-      <FeesScreen />
-    </ParentChildProvider>,
-    { session: fakeSession({ permissions }) },
-  );
+  renderParent(<FeesScreen />, { permissions });
   return service;
 }
 

@@ -10,6 +10,7 @@ import type { Child } from "../records";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
+import { pullToRefresh } from "../shell/refresh";
 import { usePdfDownload } from "../use-pdf-download";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
 
@@ -39,18 +40,14 @@ function ChildFees({ child }: { child: Child }) {
   const payments = useQuery(parentQueries.payments(child.id, readsPayments));
   const receipt = usePdfDownload<number>("Could not open receipt.");
 
-  const onRefresh = () => {
-    // refetch() fetches even a disabled entry: only the sections shown are asked again.
-    if (readsMonths) void fees.refetch();
-    if (readsPayments) void payments.refetch();
-  };
+  const pull = pullToRefresh([fees, payments]);
 
   return (
     <Screen
       title="Fees"
       subtitle={child.firstName}
-      refreshing={fees.isRefetching || payments.isRefetching}
-      onRefresh={onRefresh}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     >
       <ChildSwitcher />
       <ParentSummary tiles={feesTiles(fees.data, payments.data)} />

@@ -1,5 +1,6 @@
 import { outstandingMonths } from "../home/home-summary";
-import { isOutstanding, type FeeMonth, type FeeMonthsReply, type Payment } from "../records";
+import { isOutstanding } from "../fee-status";
+import type { FeeMonth, FeeMonthsReply, Payment } from "../records";
 import { countTile, type StatTile } from "../shell/stat-tile";
 import type { PdfRequest } from "../use-pdf-download";
 

@@ -4,9 +4,8 @@ import Toast from "react-native-toast-message";
 import { makeChild, makeExamResult } from "@/core/testing/factories";
 import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
 import { pdfDevice } from "@/core/testing/pdf-device";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
-import { ParentChildProvider } from "../shell/parent-child";
+import { renderParent } from "../testing";
 import { ResultsScreen } from "./results-screen";
 
 jest.mock("expo-file-system/legacy", () => require("@/core/testing/pdf-device").fileSystem);
@@ -41,12 +40,7 @@ function show(routes: Routes = {}, permissions = PARENT) {
     "GET /exams/parent-results": ok({ student: STUDENT, exams: EXAMS }),
     ...routes,
   });
-  renderWithProviders(
-    <ParentChildProvider>
-      <ResultsScreen />
-    </ParentChildProvider>,
-    { session: fakeSession({ permissions }) },
-  );
+  renderParent(<ResultsScreen />, { permissions });
   return service;
 }
 

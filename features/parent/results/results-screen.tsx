@@ -12,6 +12,7 @@ import type { Child, ExamResult } from "../records";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
+import { pullToRefresh } from "../shell/refresh";
 import { usePdfDownload } from "../use-pdf-download";
 import {
   certificateRequest,
@@ -39,6 +40,7 @@ function ResultsTab() {
 function ChildResults({ child }: { child: Child }) {
   const results = useQuery(parentQueries.results(child.id, true));
   const certificate = usePdfDownload<number>("Could not open DMC.");
+  const pull = pullToRefresh([results]);
   // The last loaded results, also while a refetch has failed.
   const visible = (results.data?.exams ?? []).filter((exam) => exam.visible);
 
@@ -46,8 +48,8 @@ function ChildResults({ child }: { child: Child }) {
     <Screen
       title="Results"
       subtitle="Published examination results"
-      refreshing={results.isRefetching}
-      onRefresh={() => void results.refetch()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     >
       <ChildSwitcher />
       <ParentSummary tiles={resultsTiles(results.data)} />

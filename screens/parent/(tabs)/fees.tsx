@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { FeesScreen } from "@/features/parent/fees/fees-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Fees" />;
-}
+export default FeesScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ResultsScreen } from "@/features/parent/results/results-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Results" />;
-}
+export default ResultsScreen;
