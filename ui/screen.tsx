@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode, Ref } from "react";
 import {
   FlatList,
   Platform,
@@ -111,6 +111,7 @@ export function Screen({
  * mounted (never wrap a FlatList in `Screen`'s ScrollView, which mounts every row).
  * - `title`, `subtitle`, `back`, `right`, `footer`, `refreshing`, `onRefresh`: as on `Screen`.
  * - `header`: content drawn above the rows, scrolling with them (filters, banners, totals).
+ * - `listRef`: the list itself, to scroll it from the screen.
  * - `data`, `renderItem`, `keyExtractor`, `ListEmptyComponent` and the other FlatList
  *   settings reach the list unchanged.
  */
@@ -120,6 +121,7 @@ export type ListScreenProps<T> = ScreenHeaderProps &
     "ListHeaderComponent" | "refreshControl" | "refreshing" | "onRefresh" | "style"
   > & {
     header?: ReactElement | null;
+    listRef?: Ref<FlatList<T>>;
     refreshing?: boolean;
     onRefresh?: () => void;
     footer?: ReactNode;
@@ -132,6 +134,7 @@ export function ListScreen<T>({
   right,
   footer,
   header,
+  listRef,
   refreshing = false,
   onRefresh,
   contentContainerStyle,
@@ -141,6 +144,7 @@ export function ListScreen<T>({
   return (
     <Frame title={title} subtitle={subtitle} back={back} right={right} footer={footer}>
       <FlatList
+        ref={listRef}
         style={styles.body}
         contentContainerStyle={[styles.scrollContent, contentContainerStyle]}
         keyboardShouldPersistTaps="handled"

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
@@ -287,5 +288,23 @@ describe("exam mark sheet", () => {
     flip(4, "exempt", true);
 
     expect(boxRenders).toEqual(["Student 2", "Student 4"]);
+  });
+
+  it("brings the message into view above a long sheet, also when a check refuses again", async () => {
+    const scroll = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    const rows = Array.from({ length: 300 }, (_, i) => makeSheetRow({ fkStudentId: i + 1 }));
+    const fake = service({ sheet: makeMarkSheet({ rows }) });
+    show();
+    await loaded();
+    expect(scroll).not.toHaveBeenCalled();
+
+    fireEvent.changeText(box(3), "51");
+    press("Save draft");
+    expect(await screen.findByText("Scores must be between 0 and 50.")).toBeTruthy();
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    press("Save draft");
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(2));
+    expect(fake.saves()).toHaveLength(0);
+    scroll.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import type { MarkSheetRow } from "./records";
 import { SheetRow } from "./sheet-row";
 import { sheetStatusTone } from "./summaries";
 import { useMarkSheetForm } from "./use-mark-sheet-form";
+import { useMessageInView } from "./use-message-in-view";
 
 type Props = { sheetId: number; readOnly: boolean };
 
@@ -27,6 +28,7 @@ export function MarkSheetScreen(props: Props) {
 function MarkSheet({ sheetId, readOnly }: Props) {
   const form = useMarkSheetForm(sheetId, readOnly);
   const { sheet, store, saved, editable, saveDraft, submitSheet } = form;
+  const list = useMessageInView<MarkSheetRow>(form.message, form.refusals);
 
   // A change does not redraw this screen: each row follows the store itself.
   const renderItem = useCallback(
@@ -87,6 +89,7 @@ function MarkSheet({ sheetId, readOnly }: Props) {
       back
       refreshing={form.refreshing}
       onRefresh={form.refresh}
+      listRef={list}
       header={header}
       footer={footer}
       data={data.rows}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
@@ -253,5 +254,22 @@ describe("weekly test sheet", () => {
     fireEvent(absent(5), "valueChange", true);
 
     expect(boxRenders).toEqual(["Student 3", "Student 5"]);
+  });
+
+  it("brings the message into view above a long sheet, also when a check refuses again", async () => {
+    const scroll = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    const fake = service({ size: 300 });
+    show();
+    await loaded();
+    expect(scroll).not.toHaveBeenCalled();
+
+    fireEvent.changeText(box(3), "21");
+    press("Save marks");
+    expect(await screen.findByText("Scores must be between 0 and 20.")).toBeTruthy();
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    press("Save marks");
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(2));
+    expect(fake.saves()).toHaveLength(0);
+    scroll.mockRestore();
   });
 });

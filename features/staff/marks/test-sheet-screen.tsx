@@ -8,6 +8,7 @@ import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
+import { useMessageInView } from "../exams/use-message-in-view";
 import { TestRow } from "./test-row";
 import {
   hasUnsavedRows,
@@ -33,6 +34,7 @@ export function TestSheetScreen({ testId }: { testId: number }) {
 function TestSheet({ testId }: { testId: number }) {
   const sheet = useTestSheet(testId);
   const { test, roster, students, store, saved, editable, saveMarks, publishResults } = sheet;
+  const list = useMessageInView<Student>(sheet.message, sheet.refusals);
 
   // Typing does not redraw this screen: each row and the footer follow the store themselves.
   const renderItem = useCallback(
@@ -90,6 +92,7 @@ function TestSheet({ testId }: { testId: number }) {
       back
       refreshing={sheet.refreshing}
       onRefresh={sheet.refresh}
+      listRef={list}
       header={header}
       footer={footer}
       data={students ?? []}

@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
@@ -24,6 +24,7 @@ export function useTestSheet(testId: number) {
   const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
   const loaded = useMemo(() => savedRows(data?.results ?? []), [data]);
   const { store, saved, rowOf, settle } = useSheetEdits(loaded, test.dataUpdatedAt);
+  const [refusals, setRefusals] = useState(0);
 
   // A save or a publish marks stale every month's list and every single test.
   const invalidate = useCallback(
@@ -60,8 +61,11 @@ export function useTestSheet(testId: number) {
     clearPublishMessage();
     const ids = (students ?? []).map((s) => s.id);
     const check = toEntries(ids, rowOf, data.totalMarks);
-    if (!check.ok) setSaveMessage(check.message);
-    else void sendMarks({ marks: check.entries, sent: store.get() });
+    if (check.ok) void sendMarks({ marks: check.entries, sent: store.get() });
+    else {
+      setSaveMessage(check.message);
+      setRefusals((n) => n + 1);
+    }
   }, [data, publish.busy, students, rowOf, store, sendMarks, setSaveMessage, clearPublishMessage]);
 
   // A second press while the dialog is up, or before the busy state shows, asks nothing more.
@@ -97,6 +101,8 @@ export function useTestSheet(testId: number) {
     mayPublish,
     /** The sheet's one message: the last check or failure of a save or publish. */
     message: save.formError ?? publish.formError,
+    /** How many presses the marks check has refused, a repeat of the same message included. */
+    refusals,
     saving: save.busy,
     publishing: publish.busy,
     refreshing: test.isRefetching,
