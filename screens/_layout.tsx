@@ -1,12 +1,14 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { Stack } from "expo-router";
+import { Stack, type ErrorBoundaryProps } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { queryClient, subscribeAppFocus } from "@/core/query-client";
 import { AuthProvider } from "@/core/session";
 import { useSession } from "@/core/session-context";
+import { ErrorState } from "@/ui";
 import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
 import { ThemedToast } from "@/ui/toast";
 
@@ -50,3 +52,22 @@ export default function RootLayout() {
     </SafeAreaProvider>
   );
 }
+
+/**
+ * A fault while drawing any route lands here instead of a blank page. It stands outside the
+ * holders above (the theme follows the device), and "Try again" draws the app afresh.
+ */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const { colors } = useTheme();
+  // A fault during the restore would otherwise leave the system splash over this page.
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return (
+    <View style={[styles.fault, { backgroundColor: colors.background }]}>
+      <ErrorState error={error} onRetry={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fault: { flex: 1, justifyContent: "center" } });
