@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 
 import { PERMISSIONS } from "@/core/permissions";
-import { Button, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
+import { Button, ErrorState, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
 import { goBack } from "@/ui/go-back";
 import { RequirePermission } from "@/ui/require-permission";
 import { useFormSubmit } from "@/ui/use-form-submit";
@@ -63,6 +63,10 @@ function NoticeForm() {
     >
       <FormError message={form.formError} />
       <FormChipSelect control={control} name="classId" label="Class" options={classOptions} />
+      {/* Without it a failed class list leaves an empty row and no reason why. */}
+      {assigned.isError ? (
+        <ErrorState error={assigned.error} onRetry={() => void assigned.refetch()} />
+      ) : null}
       <FormChipSelect control={control} name="kind" label="Kind" options={KIND_OPTIONS} />
       <FormInput control={control} name="subject" label="Subject" editable={!form.busy} />
       <FormInput control={control} name="text" label="Message" multiline editable={!form.busy} />

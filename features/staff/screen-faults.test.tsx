@@ -1,0 +1,67 @@
+// Each staff screen under a malformed reply and a failing service (core/testing/screen-faults.tsx).
+import { PERMISSIONS as P } from "@/core/permissions";
+import { screenFaults } from "@/core/testing/screen-faults";
+
+import { AttendanceScreen } from "./attendance/attendance-screen";
+import { RegisterScreen } from "./attendance/register-screen";
+import { ClassScreen } from "./classes/class-screen";
+import { ClassesScreen } from "./classes/classes-screen";
+import { StudentScreen } from "./classes/student-screen";
+import { HomeScreen } from "./home/home-screen";
+import { LessonFormScreen } from "./lessons/lesson-form-screen";
+import { LessonsScreen } from "./lessons/lessons-screen";
+import { NoticeNewScreen } from "./notices/notice-new-screen";
+import { NoticesScreen } from "./notices/notices-screen";
+import { SystemNoticesScreen } from "./notices/system-notices-screen";
+import { TimetableScreen } from "./timetable/timetable-screen";
+
+jest.mock("expo-router", () => ({
+  useRouter: () => ({
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: () => true,
+  }),
+}));
+// The retried loads settle inside act on fake timers.
+jest.useFakeTimers();
+
+const TEACHER = [
+  P.accountSelf,
+  P.teachersSelf,
+  P.teachersRead,
+  P.timetableRead,
+  P.academicRead,
+  P.attendanceMark,
+  P.studentsRead,
+  P.lessonsRead,
+  P.lessonsWrite,
+  P.chaptersRead,
+  P.updatesRead,
+  P.updatesWrite,
+];
+
+screenFaults([
+  { name: "staff home", draw: () => <HomeScreen />, permissions: TEACHER },
+  { name: "Attendance tab", draw: () => <AttendanceScreen />, permissions: TEACHER },
+  { name: "class register", draw: () => <RegisterScreen classId={5} />, permissions: TEACHER },
+  {
+    name: "Classes tab",
+    draw: () => <ClassesScreen />,
+    permissions: TEACHER,
+    role: "operations_manager",
+  },
+  { name: "class screen", draw: () => <ClassScreen classId={5} />, permissions: TEACHER },
+  { name: "student screen", draw: () => <StudentScreen studentId={9} />, permissions: TEACHER },
+  { name: "Lessons tab", draw: () => <LessonsScreen />, permissions: TEACHER },
+  { name: "lesson form", draw: () => <LessonFormScreen classId={5} />, permissions: TEACHER },
+  { name: "Notices", draw: () => <NoticesScreen />, permissions: TEACHER },
+  {
+    name: "New notice",
+    draw: () => <NoticeNewScreen />,
+    permissions: TEACHER,
+    role: "operations_manager",
+  },
+  { name: "Notifications", draw: () => <SystemNoticesScreen />, permissions: TEACHER },
+  { name: "Timetable", draw: () => <TimetableScreen />, permissions: TEACHER },
+]);
