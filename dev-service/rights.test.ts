@@ -65,7 +65,7 @@ function mayCall(cell: string, user: User | null): boolean {
 describe("the rights table", () => {
   it("gives every demo account, a caller without a token and other schools the status of each row", async () => {
     const service = testService({ passwordCost: 2 });
-    const { state, call, signIn } = service;
+    const { app, state, signIn } = service;
     const data = state.data;
     const parent = data.users.find((u) => u.email === "parent@greenfield.test" && u.schoolId === 1);
     assert.ok(parent);
@@ -75,7 +75,13 @@ describe("the rights table", () => {
     const sheet = data.examSheets.find((s) =>
       data.schoolExams.some((e) => e.id === s.examId && e.schoolId === 1),
     );
-    assert.ok(test && sheet);
+    const childExam = data.exams.find(
+      (e) =>
+        e.classId === child.classId &&
+        !data.withholdings.some((w) => w.examId === e.id && w.studentId === child.id),
+    );
+    const childPayment = data.payments.find((p) => p.studentId === child.id);
+    assert.ok(test && sheet && childExam && childPayment);
     const today = localDate(state.nowDate());
     const fill: Record<string, string | number> = {
       child: child.id,
@@ -85,6 +91,8 @@ describe("the rights table", () => {
       sheetExam: sheet.examId,
       sheetClass: sheet.classId,
       sheetSubject: sheet.subjectId,
+      childExam: childExam.id,
+      childPayment: childPayment.id,
       today,
       month: today.slice(0, 7),
     };
@@ -123,9 +131,15 @@ describe("the rights table", () => {
       const [method, target, ...body] = resolve(row.request).split(" ");
       const namesRecord = /\{\w+\}/.test(row.request.replace(/\{(today|month)\}/g, ""));
       for (const caller of callers) {
-        const { status } = await call(method, `/api${target}`, {
-          token: caller.token,
-          body: body.length ? JSON.parse(body.join(" ")) : undefined,
+        // The status alone: some answers are PDF documents.
+        const { statusCode: status } = await app.inject({
+          method: method as "GET",
+          url: `/api${target}`,
+          headers: {
+            "content-type": "application/json",
+            ...(caller.token ? { authorization: `Bearer ${caller.token}` } : {}),
+          },
+          payload: body.length ? body.join(" ") : undefined,
         });
         const otherSchool = caller.user !== null && caller.user.schoolId !== 1 && namesRecord;
         const allowed = mayCall(row.mayCall, caller.user) && owns(row.owner, caller.user);
