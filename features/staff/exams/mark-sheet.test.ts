@@ -112,7 +112,7 @@ describe("toPayload", () => {
     ],
     ["a text that is no number", rows({ score: "abc" }), "Scores must be between 0 and 20."],
   ])("refuses %s, sending nothing", (_name, rowOf, message) => {
-    expect(toPayload(sheet, rowOf)).toEqual({ ok: false, message });
+    expect(toPayload(sheet, rowOf)).toEqual({ entries: [], problem: message });
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe("toPayload", () => {
     ],
     ["an empty box left out", rows({ score: "5" }, { score: "" }, undefined), [entry(1, 5)]],
   ])("sends %s, in sheet order", (_name, rowOf, entries) => {
-    expect(toPayload(sheet, rowOf)).toEqual({ ok: true, entries });
+    expect(toPayload(sheet, rowOf)).toEqual({ entries, problem: null });
   });
 
   it("leaves out a saved score cleared to an empty box", () => {
@@ -136,15 +136,29 @@ describe("toPayload", () => {
     const edits = new Map([[2, { score: "", absent: false, exempt: false }]]);
     const shown = (id: number) => edits.get(id) ?? saved.get(id);
     expect(toPayload({ totalMarks: 20, rows: [row(1), row(2)] }, shown)).toEqual({
-      ok: true,
       entries: [entry(1, 8)],
+      problem: null,
     });
   });
 
   it("writes a decimal total as it reads in the range message", () => {
     expect(toPayload({ totalMarks: 12.5, rows: [row(1)] }, rows({ score: "13" }))).toEqual({
-      ok: false,
-      message: "Scores must be between 0 and 12.5.",
+      entries: [],
+      problem: "Scores must be between 0 and 12.5.",
+    });
+  });
+
+  it.each([
+    ["a map", new Map([[2, { score: "4", absent: false, exempt: false }]])],
+    ["a plain object", { 2: { score: "4", absent: false, exempt: false } }],
+    [
+      "a lookup",
+      (id: number) => (id === 2 ? { score: "4", absent: false, exempt: false } : undefined),
+    ],
+  ])("reads the rows shown given as %s", (_form, shown) => {
+    expect(toPayload({ totalMarks: 20, rows: [row(1), row(2)] }, shown)).toEqual({
+      entries: [entry(2, 4)],
+      problem: null,
     });
   });
 });

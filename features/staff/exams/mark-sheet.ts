@@ -47,7 +47,24 @@ export function sheetRowName(row: MarkSheetRow): string {
 export const rangeMessage = (totalMarks: number) => `Scores must be between 0 and ${totalMarks}.`;
 export const NO_SCORE_MESSAGE = "Enter at least one score.";
 
-export type EntriesCheck<T> = { ok: true; entries: T[] } | { ok: false; message: string };
+/** What a check gives: the entries to send, or none and the problem to show. */
+export type EntriesCheck<T> = { entries: T[]; problem: string | null };
+
+/** The rows shown (saved rows with edits laid over them), by student id. */
+export type RowsShown<T> =
+  ReadonlyMap<number, T> | Readonly<Record<number, T>> | ((studentId: number) => T | undefined);
+
+export function rowLookup<T>(rows: RowsShown<T>): (studentId: number) => T | undefined {
+  if (typeof rows === "function") return rows;
+  if (rows instanceof Map) return (id) => rows.get(id);
+  const record = rows as Readonly<Record<number, T>>;
+  return (id) => (Object.prototype.hasOwnProperty.call(record, id) ? record[id] : undefined);
+}
+
+export const refused = <T>(problem: string): EntriesCheck<T> => ({ entries: [], problem });
+
+export const checked = <T>(entries: T[]): EntriesCheck<T> =>
+  entries.length > 0 ? { entries, problem: null } : refused(NO_SCORE_MESSAGE);
 
 /** The typed score as a number within 0 and the total, or null when it is not one. */
 export function scoreWithin(text: string, totalMarks: number): number | null {
@@ -61,8 +78,9 @@ export function scoreWithin(text: string, totalMarks: number): number | null {
  */
 export function toPayload(
   sheet: Pick<MarkSheet, "rows" | "totalMarks">,
-  rowOf: (studentId: number) => ExamRowState | undefined,
+  shown: RowsShown<ExamRowState>,
 ): EntriesCheck<SheetEntry> {
+  const rowOf = rowLookup(shown);
   const entries: SheetEntry[] = [];
   for (const { fkStudentId: studentId } of sheet.rows) {
     const row = rowOf(studentId) ?? EMPTY_EXAM_ROW;
@@ -72,8 +90,8 @@ export function toPayload(
     }
     if (row.score.trim() === "") continue;
     const score = scoreWithin(row.score, sheet.totalMarks);
-    if (score === null) return { ok: false, message: rangeMessage(sheet.totalMarks) };
+    if (score === null) return refused(rangeMessage(sheet.totalMarks));
     entries.push({ studentId, score, absent: false, exempt: false });
   }
-  return entries.length > 0 ? { ok: true, entries } : { ok: false, message: NO_SCORE_MESSAGE };
+  return checked(entries);
 }

@@ -77,8 +77,8 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     setDraftMessage(null);
     setSubmitMessage(null);
     const check = toPayload(data, rowOf);
-    if (check.ok) return { rows: check.entries, sent: store.get() };
-    setDraftMessage(check.message);
+    if (check.problem === null) return { rows: check.entries, sent: store.get() };
+    setDraftMessage(check.problem);
     setRefusals((n) => n + 1);
     return null;
   }, [data, rowOf, store, setDraftMessage, setSubmitMessage]);

@@ -35,7 +35,7 @@ describe("toEntries", () => {
     ["a score over the total", rows({ score: "13" }), 12.5, "Scores must be between 0 and 12.5."],
   ])("refuses %s", (name, rowOf, total, message) => {
     const ids = name === "no roster yet" ? [] : roster;
-    expect(toEntries(ids, rowOf, total)).toEqual({ ok: false, message });
+    expect(toEntries(ids, rowOf, total)).toEqual({ entries: [], problem: message });
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe("toEntries", () => {
     ],
     ["an empty box left out", rows(undefined, { score: "" }, { score: "2" }), [entry(3, 2)]],
   ])("sends %s, in roster order", (_name, rowOf, entries) => {
-    expect(toEntries(roster, rowOf, 20)).toEqual({ ok: true, entries });
+    expect(toEntries(roster, rowOf, 20)).toEqual({ entries, problem: null });
   });
 
   it("leaves out a saved score cleared to an empty box and results of students off the roster", () => {
@@ -62,16 +62,16 @@ describe("toEntries", () => {
     ]);
     const edits = new Map([[2, { score: "", absent: false }]]);
     expect(toEntries([1, 2], (id) => edits.get(id) ?? saved.get(id), 20)).toEqual({
-      ok: true,
       entries: [entry(1, 8)],
+      problem: null,
     });
   });
 
   it("keeps a saved absent student absent", () => {
     const saved = savedRows([{ fkStudentId: 1, score: null, absent: true }]);
     expect(toEntries([1], (id) => saved.get(id), 20)).toEqual({
-      ok: true,
       entries: [entry(1, null, true)],
+      problem: null,
     });
   });
 });

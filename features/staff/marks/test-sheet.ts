@@ -1,10 +1,13 @@
 import type { BadgeTone } from "@/ui";
 
 import {
-  NO_SCORE_MESSAGE,
+  checked,
   rangeMessage,
+  refused,
+  rowLookup,
   scoreWithin,
   type EntriesCheck,
+  type RowsShown,
 } from "../exams/mark-sheet";
 import type { DailyTest, MarkEntry, TestResult } from "./records";
 
@@ -32,9 +35,10 @@ export function savedRows(results: readonly TestResult[]): TestRows {
  */
 export function toEntries(
   studentIds: readonly number[],
-  rowOf: (studentId: number) => TestRowState | undefined,
+  shown: RowsShown<TestRowState>,
   totalMarks: number,
 ): EntriesCheck<MarkEntry> {
+  const rowOf = rowLookup(shown);
   const entries: MarkEntry[] = [];
   for (const studentId of studentIds) {
     const row = rowOf(studentId);
@@ -45,10 +49,10 @@ export function toEntries(
     }
     if (row.score.trim() === "") continue;
     const score = scoreWithin(row.score, totalMarks);
-    if (score === null) return { ok: false, message: rangeMessage(totalMarks) };
+    if (score === null) return refused(rangeMessage(totalMarks));
     entries.push({ studentId, score, absent: false });
   }
-  return entries.length > 0 ? { ok: true, entries } : { ok: false, message: NO_SCORE_MESSAGE };
+  return checked(entries);
 }
 
 export const isPublished = (test: Pick<DailyTest, "status">) => test.status === "Published";

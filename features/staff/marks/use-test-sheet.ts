@@ -61,9 +61,9 @@ export function useTestSheet(testId: number) {
     clearPublishMessage();
     const ids = (students ?? []).map((s) => s.id);
     const check = toEntries(ids, rowOf, data.totalMarks);
-    if (check.ok) void sendMarks({ marks: check.entries, sent: store.get() });
+    if (check.problem === null) void sendMarks({ marks: check.entries, sent: store.get() });
     else {
-      setSaveMessage(check.message);
+      setSaveMessage(check.problem);
       setRefusals((n) => n + 1);
     }
   }, [data, publish.busy, students, rowOf, store, sendMarks, setSaveMessage, clearPublishMessage]);
