@@ -233,7 +233,7 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
         const { studentId, papers } = request.body;
         const student = state.data.students.find((s) => s.id === studentId && s.classId !== null);
         if (!student) throw new HttpError(404, "No student in a class with that id.");
-        const exam = addPaperExam(state.data, student, papers);
+        const exam = addPaperExam(state.data, student, papers, localDate(state.nowDate()));
         return send(reply, 200, { examId: exam.id, name: exam.name }, "Exam created.");
       });
 

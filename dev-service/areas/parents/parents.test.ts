@@ -169,27 +169,37 @@ describe("a child's records", () => {
     );
   });
 
-  it("sends visible results with their papers and withheld ones with nothing but the reason", async () => {
-    const { one, childrenOf, get } = await families();
+  it("sends the marks area's published exams, visible or withheld with or without a reason", async () => {
+    const { one, many, childrenOf, get } = await families();
+    const results = async (token: string, child: Child) =>
+      (await get(`/exams/parent-results?studentId=${child.id}`, token)).body.data.exams as {
+        name: string;
+        visible: boolean;
+        withheldReason: string | null;
+        percentage: number | null;
+        subjects: { subject: string | null; maxScore: number | string }[];
+      }[];
     const [rohan] = await childrenOf(one.token);
-    const { exams } = (await get(`/exams/parent-results?studentId=${rohan.id}`, one.token)).body
-      .data;
+    const exams = await results(one.token, rohan);
     assert.deepEqual(
-      exams.map((e: { name: string; visible: boolean; withheldReason: string | null }) => [
-        e.name,
-        e.visible,
-        e.withheldReason,
-      ]),
+      exams.map((e) => [e.name, e.visible, e.withheldReason]),
       [
-        ["Unit test 1", true, null],
-        ["Mid term", true, null],
-        ["Unit test 2", false, "Held until the fee for February 2026 is paid."],
-        ["Half-yearly", false, null],
+        ["Unit Test 1", true, null],
+        ["Unit Test 2", false, "Held until the fee for February 2026 is paid."],
+        ["Term 1 Examination", true, null],
       ],
     );
-    assert.equal(exams[1].subjects.length, 4);
-    assert.ok(exams[1].subjects.some((s: { score: number | null }) => s.score === null));
-    assert.deepEqual([exams[2].subjects, exams[2].percentage], [[], null]);
+    // Only published papers: of the term exam, Mathematics is published in Grade 5 - A.
+    assert.deepEqual(
+      exams[2].subjects.map((s) => [s.subject, s.maxScore]),
+      [["Mathematics", 80]],
+    );
+    assert.equal(exams[0].subjects.length, 3);
+    assert.deepEqual([exams[1].subjects, exams[1].percentage], [[], null]);
+
+    const [ishaan] = await childrenOf(many.token);
+    const term = (await results(many.token, ishaan)).find((e) => e.name === "Term 1 Examination");
+    assert.deepEqual([term?.visible, term?.withheldReason], [false, null]);
   });
 
   it("sends two earlier months of attendance with Late, Leave and remarks", async () => {
@@ -208,7 +218,7 @@ describe("a child's records", () => {
 });
 
 describe("a class's day", () => {
-  it("is closed on Sunday and lists the periods of a school day", async () => {
+  it("is closed on Sunday and on a calendar block, and lists the periods of a school day", async () => {
     const { one, childrenOf, get } = await families();
     const [rohan] = await childrenOf(one.token);
     const day = (date: string) =>
@@ -221,6 +231,12 @@ describe("a class's day", () => {
       block: null,
       periods: [],
     });
+    // The school's calendar blocks close it too: Founders' Day, the Tuesday after next Sunday.
+    const foundersDay = (await day("2026-03-17")).body.data;
+    assert.deepEqual(
+      [foundersDay.closed, foundersDay.closedReason, foundersDay.block?.name, foundersDay.periods],
+      [true, "blocked", "Founders' Day", []],
+    );
     const wednesday = (await day(TODAY)).body.data;
     assert.equal(wednesday.closed, false);
     assert.ok(wednesday.periods.length > 0);

@@ -8,6 +8,7 @@ import { calendarDate, textFields, wholeNumberText } from "../../validation";
 import type { User } from "../auth/seed";
 import { findClass } from "../classes/routes";
 import { childrenOf, type SchoolClass } from "../classes/seed";
+import { blockOn } from "../home/seed";
 import { fullName, studentFor } from "./students";
 import { documentRoutes } from "./documents";
 import type { FeeMonth, Payment } from "./seed";
@@ -200,6 +201,18 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
           closed: true,
           closedReason: "sunday",
           block: null,
+          periods: [],
+        });
+      }
+      // Closed on the same calendar blocks as the staff schedule.
+      const block = blockOn(data(), cls.schoolId, date);
+      if (block) {
+        const { id, name, description, startDate, endDate } = block;
+        return send(reply, 200, {
+          ...record,
+          closed: true,
+          closedReason: "blocked",
+          block: { id, name, description, startDate, endDate },
           periods: [],
         });
       }

@@ -1,11 +1,12 @@
 // What parents read about their children: which child is primary, fee months, payments and
 // exam results, plus two earlier months of each child's attendance.
 import type { SeedContext } from "../../area";
-import { monthLabel, weekdayIndex } from "../../calendar";
+import { monthLabel, offsetDate, weekdayIndex } from "../../calendar";
 import type { Data } from "../../registry";
 import type { AttendanceStatus } from "../attendance/seed";
 import { accountOf, type User } from "../auth/seed";
-import type { Student } from "../classes/seed";
+import { classNamed, type Student } from "../classes/seed";
+import { addExamSheet, TERM_EXAM, type Exam as MarksExam, type SheetRow } from "../marks/seed";
 
 /** An amount as the fee office's tools store it: some as numbers, some as texts, some null. */
 type Amount = number | string | null;
@@ -37,6 +38,8 @@ export type Payment = {
   feeMonthIds: number[];
 };
 
+// Exams as parents see them, derived from the marks area's published papers: one record per
+// exam and class, with each student's marks.
 export type ExamPaper = { subjectId: number; maxScore: number };
 export type Exam = {
   id: number;
@@ -166,106 +169,158 @@ function seedPayments(data: Data, student: Student, variant: number): void {
   }
 }
 
-const PAPERS: ExamPaper[] = [
-  { subjectId: 1, maxScore: 100 },
-  { subjectId: 2, maxScore: 100 },
-  { subjectId: 3, maxScore: 100 },
-];
+/** The papers of the two unit tests the seed adds to the marks area's exams. */
+const UNIT_PAPERS = [
+  { subjectId: 1, totalMarks: 25 },
+  // Older schedules send the total as text.
+  { subjectId: 2, totalMarks: "25" },
+  { subjectId: 3, totalMarks: 25 },
+] as const;
 
-/** The class's exams, made once per class: two published, one held for fees, one without word. */
-function examsOf(data: Data, classId: number, today: string): Exam[] {
-  const existing = data.exams.filter((e) => e.classId === classId);
-  if (existing.length > 0) return existing;
-  const month = today.slice(0, 7);
-  const exam = (name: string, feeMonth: string | null, papers: ExamPaper[]) => {
-    const record = { id: data.ids.next("exam"), classId, name, feeMonth, papers };
-    data.exams.push(record);
-    return record;
+/** The classes of the demo families, whose papers are published to parents. */
+const FAMILY_CLASSES = ["Grade 5 - A", "Grade 7 - A", "Grade 8 - B", "Grade 9 - A"];
+
+function addSchoolExam(data: Data, name: string, startDate: string): MarksExam {
+  const session = data.examSessions.find((s) => s.schoolId === 1 && s.isCurrent);
+  if (!session) throw new Error("seed: school 1 has no current exam session");
+  const exam: MarksExam = {
+    id: data.ids.next("schoolExam"),
+    schoolId: 1,
+    sessionId: session.id,
+    name,
+    examType: "Unit test",
+    status: "Completed",
+    startDate,
+    endDate: startDate,
   };
-  return [
-    exam(
-      "Unit test 1",
-      null,
-      PAPERS.map((p) => ({ ...p, maxScore: 25 })),
-    ),
-    exam("Mid term", shiftMonth(month, -2), [...PAPERS, { subjectId: 4, maxScore: 50 }]),
-    exam(
-      "Unit test 2",
-      shiftMonth(month, -1),
-      PAPERS.map((p) => ({ ...p, maxScore: 25 })),
-    ),
-    exam("Half-yearly", month, PAPERS),
+  data.schoolExams.push(exam);
+  return exam;
+}
+
+/**
+ * Two earlier unit tests, published in the demo families' classes, and an exam whose name holds
+ * a slash and spaces (Grade 9 - A), as a file name made from it must be made safe.
+ */
+function seedPublishedExams(data: Data, today: string): void {
+  const units = [
+    addSchoolExam(data, "Unit Test 1", offsetDate(today, -60)),
+    addSchoolExam(data, "Unit Test 2", offsetDate(today, -30)),
   ];
+  for (const label of FAMILY_CLASSES) {
+    const cls = classNamed(data, label);
+    units.forEach((exam, u) => {
+      for (const paper of UNIT_PAPERS) {
+        addExamSheet(data, exam, cls, {
+          ...paper,
+          status: "Published",
+          passingMarks: 9,
+          paperDate: exam.startDate,
+          marks: u === 0 ? "obtained" : "score only",
+        });
+      }
+    });
+  }
+  const slashed = addSchoolExam(data, "Term 1 / Unit 2", offsetDate(today, -14));
+  for (const subjectId of [1, 2, 3]) {
+    addExamSheet(data, slashed, classNamed(data, "Grade 9 - A"), {
+      subjectId,
+      totalMarks: 50,
+      passingMarks: 17,
+      status: "Published",
+      paperDate: slashed.startDate,
+      marks: "both",
+    });
+  }
 }
 
 const gradeOf = (share: number) =>
   share >= 0.9 ? "A+" : share >= 0.75 ? "A" : share >= 0.6 ? "B" : share >= 0.4 ? "C" : "F";
 
-/** The student's marks in the class's `e`-th exam: one missed and one failed paper, so both show. */
-function markExam(data: Data, exam: Exam, e: number, student: Student, variant: number): void {
-  exam.papers.forEach((paper, p) => {
-    const missed = e === 1 && p === 2 && variant % 2 === 0;
-    const share = e === 0 && p === 1 ? 0.32 : 0.55 + (((student.id + e * 7 + p * 3) % 9) * 5) / 100;
-    const score = missed ? null : Math.round(paper.maxScore * share * 2) / 2;
-    data.examMarks.push({
-      examId: exam.id,
-      studentId: student.id,
-      subjectId: paper.subjectId,
-      score,
-      grade: score === null ? null : gradeOf(share),
+const markOf = (row: SheetRow): number | null => {
+  if (row.isAbsent || row.isExempt) return null;
+  const value = row.obtainedMarks ?? row.score;
+  return value === null || value === "" || Number.isNaN(Number(value)) ? null : Number(value);
+};
+
+/** What parents see of one of the marks area's exams: per class, its published papers and marks. */
+function deriveExam(data: Data, exam: MarksExam): void {
+  const published = data.examSheets.filter((s) => s.examId === exam.id && s.status === "Published");
+  for (const classId of new Set(published.map((s) => s.classId))) {
+    const sheets = published.filter((s) => s.classId === classId);
+    data.exams.push({
+      id: exam.id,
+      classId,
+      name: exam.name,
+      feeMonth: exam.startDate?.slice(0, 7) ?? null,
+      papers: sheets.map((s) => ({ subjectId: s.subjectId, maxScore: Number(s.totalMarks) })),
     });
-  });
+    for (const sheet of sheets) {
+      for (const row of sheet.rows) {
+        const score = markOf(row);
+        data.examMarks.push({
+          examId: exam.id,
+          studentId: row.studentId,
+          subjectId: sheet.subjectId,
+          score,
+          grade: score === null ? null : gradeOf(score / Number(sheet.totalMarks)),
+        });
+      }
+    }
+  }
 }
 
-/** A published exam of the student's class beyond the usual ones, with the student's marks. */
-export function addStudentExam(
-  data: Data,
-  student: Student,
-  name: string,
-  papers: ExamPaper[],
-): Exam {
-  if (student.classId === null) throw new Error("seed: a student without a class sits no exam");
-  const exam: Exam = {
-    id: data.ids.next("exam"),
-    classId: student.classId,
-    name,
-    feeMonth: null,
-    papers,
-  };
-  data.exams.push(exam);
-  markExam(data, exam, data.exams.filter((e) => e.classId === exam.classId).length - 1, student, 1);
-  return exam;
+/** Every exam as parents see it, in the order the exams were sat. */
+function deriveParentExams(data: Data): void {
+  data.exams = [];
+  data.examMarks = [];
+  const byDate = [...data.schoolExams].sort((a, b) =>
+    (a.startDate ?? "").localeCompare(b.startDate ?? ""),
+  );
+  for (const exam of byDate) deriveExam(data, exam);
 }
 
 /**
- * A published exam of `count` papers for the student's class, with the student's marks; the
- * school's subjects are used first, then electives are added (for benchmarks of long results).
+ * An exam of `count` published papers in the student's class; the school's subjects are used
+ * first, then electives are added (for benchmarks of long results).
  */
-export function addPaperExam(data: Data, student: Student, count: number): Exam {
-  const papers = Array.from({ length: count }, (_, i): ExamPaper => {
+export function addPaperExam(data: Data, student: Student, count: number, today: string): Exam {
+  if (student.classId === null) throw new Error("a student without a class sits no exam");
+  const cls = data.classes.find((c) => c.id === student.classId);
+  if (!cls) throw new Error(`no class ${student.classId}`);
+  const name = `Exam of ${count} paper${count === 1 ? "" : "s"}`;
+  const exam = addSchoolExam(data, name, today);
+  for (let i = 0; i < count; i += 1) {
     let subject = data.subjects[i];
     if (!subject) {
       subject = { id: Math.max(...data.subjects.map((s) => s.id)) + 1, name: `Elective ${i + 1}` };
       data.subjects.push(subject);
     }
-    return { subjectId: subject.id, maxScore: 100 };
-  });
-  return addStudentExam(data, student, `Exam of ${count} paper${count === 1 ? "" : "s"}`, papers);
-}
-
-function seedResults(data: Data, student: Student, today: string, variant: number): void {
-  if (student.classId === null) return;
-  const exams = examsOf(data, student.classId, today);
-  exams.forEach((exam, e) => markExam(data, exam, e, student, variant));
-  const [, , unitTwo, halfYearly] = exams;
-  if (variant % 3 !== 2) {
-    data.withholdings.push({
-      examId: unitTwo.id,
-      studentId: student.id,
-      reason: `Held until the fee for ${monthLabel(unitTwo.feeMonth ?? today.slice(0, 7))} is paid.`,
+    addExamSheet(data, exam, cls, {
+      subjectId: subject.id,
+      totalMarks: 100,
+      passingMarks: 35,
+      status: "Published",
+      paperDate: exam.startDate,
+      marks: "obtained",
     });
   }
-  data.withholdings.push({ examId: halfYearly.id, studentId: student.id, reason: null });
+  deriveExam(data, exam);
+  const derived = data.exams.find((e) => e.id === exam.id && e.classId === cls.id);
+  if (!derived) throw new Error("the exam has no published paper");
+  return derived;
+}
+
+/** Holds back a child's result of the named exam, with the school's reason or none. */
+function withhold(data: Data, student: Student, examName: string, withReason: boolean): void {
+  const exam = data.exams.find((e) => e.name === examName && e.classId === student.classId);
+  if (!exam) throw new Error(`seed: no published ${examName} for student ${student.id}`);
+  data.withholdings.push({
+    examId: exam.id,
+    studentId: student.id,
+    reason: withReason
+      ? `Held until the fee for ${monthLabel(exam.feeMonth ?? "")} is paid.`
+      : null,
+  });
 }
 
 const REMARKS: Partial<Record<AttendanceStatus, string>> = {
@@ -304,7 +359,6 @@ function seedAttendanceHistory(data: Data, student: Student, today: string): voi
 export function seedChildRecords(data: Data, student: Student, today: string, variant: number) {
   seedFees(data, student, today, variant);
   seedPayments(data, student, variant);
-  seedResults(data, student, today, variant);
   seedAttendanceHistory(data, student, today);
 }
 
@@ -355,6 +409,8 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
     "parent.many@greenfield.test": [false, true, null],
     "parent.fernandes@greenfield.test": [true],
   };
+  seedPublishedExams(data, today);
+  deriveParentExams(data);
   let variant = 0;
   for (const [email, childFlags] of Object.entries(flags)) {
     const parent = accountOf(data, email);
@@ -365,14 +421,23 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
     });
   }
 
-  // An exam name with a slash and spaces, as a file name made from it must be made safe.
-  const [zoe] = accountOf(data, "parent.fernandes@greenfield.test").childIds.map(student);
-  addStudentExam(
-    data,
-    zoe,
-    "Term 1 / Unit 2",
-    PAPERS.map((p) => ({ ...p, maxScore: 50 })),
-  );
+  // Which results the school holds back, by family and child, with or without a reason.
+  const held: Record<string, [string, boolean][][]> = {
+    "parent@greenfield.test": [[["Unit Test 2", true]]],
+    "parent.many@greenfield.test": [[[TERM_EXAM, false]], [], [["Unit Test 2", true]]],
+    "parent.fernandes@greenfield.test": [
+      [
+        ["Unit Test 1", true],
+        ["Unit Test 2", false],
+      ],
+    ],
+  };
+  for (const [email, children] of Object.entries(held)) {
+    const ids = accountOf(data, email).childIds;
+    children.forEach((exams, i) => {
+      for (const [name, withReason] of exams) withhold(data, student(ids[i]), name, withReason);
+    });
+  }
 
   const newcomer = admitStudent(data, "Aisha", "Khan", year);
   linkChild(data, accountOf(data, "parent.new@greenfield.test"), newcomer, true);
