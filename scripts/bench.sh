@@ -22,4 +22,5 @@ npx tsx bench/startup.ts || status=1
 npx tsx bench/sign-in-timing.ts || status=1
 npx tsx bench/marks.ts || status=1
 npx tsx bench/home.ts || status=1
+npx tsx bench/parent.ts || status=1
 exit "$status"
