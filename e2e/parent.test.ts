@@ -54,13 +54,13 @@ test("the three-children parent opens on the primary child and every figure foll
   await expect(page.getByRole("heading", { name: "Good morning, Arjun" })).toBeVisible();
   await expect(page.getByRole("radio", { name: /^Diya Verma/ })).toBeChecked();
   await expect(text(page, "Grade 7 - A")).toBeVisible();
-  await expect(tile(page, "Results", "2")).toBeVisible();
+  await expect(tile(page, "Results", "3")).toBeVisible();
   await expect(tile(page, "Fees due", "0")).toBeVisible();
   await expect(text(page, "Outstanding fees")).toHaveCount(0);
 
   await page.getByRole("radio", { name: /^Kabir Verma/ }).click();
   await expect(text(page, "Grade 8 - B")).toBeVisible();
-  await expect(tile(page, "Results", "1")).toBeVisible();
+  await expect(tile(page, "Results", "2")).toBeVisible();
   await expect(tile(page, "Fees due", "3")).toBeVisible();
   await expect(text(page, "3 months need attention")).toBeVisible();
 
@@ -111,7 +111,7 @@ test("a stored child of another family is ignored and never requested", async ({
   await page.goto("/");
 
   await expect(page.getByRole("radio", { name: /^Diya Verma/ })).toBeChecked();
-  await expect(tile(page, "Results", "2")).toBeVisible();
+  await expect(tile(page, "Results", "3")).toBeVisible();
   await page.getByRole("tab", { name: "Attendance" }).click();
   await expect(text(page, "No records this month")).toBeVisible();
 

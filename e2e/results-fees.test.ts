@@ -53,10 +53,10 @@ test("a parent downloads a marks certificate under a safe name; a withheld exam 
   await signInAs(page, control, ZOE_PARENT);
   await page.goto("/parent/results");
 
-  await expect(page.getByLabel("Visible exams: 3", { exact: true })).toBeVisible();
+  await expect(page.getByLabel("Visible exams: 2", { exact: true })).toBeVisible();
   await expect(page.getByLabel("Withheld: 2", { exact: true })).toBeVisible();
   const buttons = page.getByRole("button", { name: /^DMC · / });
-  await expect(buttons).toHaveCount(3);
+  await expect(buttons).toHaveCount(2);
   // A withheld exam is listed, and has no certificate button.
   for (const exam of exams.filter((e) => !e.visible)) {
     await expect(page.getByText(exam.name, { exact: true })).toBeVisible();

@@ -185,17 +185,18 @@ describe("a child's records", () => {
       exams.map((e) => [e.name, e.visible, e.withheldReason]),
       [
         ["Unit Test 1", true, null],
+        ["Mid term", true, null],
         ["Unit Test 2", false, "Held until the fee for February 2026 is paid."],
         ["Term 1 Examination", true, null],
       ],
     );
     // Only published papers: of the term exam, Mathematics is published in Grade 5 - A.
     assert.deepEqual(
-      exams[2].subjects.map((s) => [s.subject, s.maxScore]),
+      exams[3].subjects.map((s) => [s.subject, s.maxScore]),
       [["Mathematics", 80]],
     );
     assert.equal(exams[0].subjects.length, 3);
-    assert.deepEqual([exams[1].subjects, exams[1].percentage], [[], null]);
+    assert.deepEqual([exams[2].subjects, exams[2].percentage], [[], null]);
 
     const [ishaan] = await childrenOf(many.token);
     const term = (await results(many.token, ishaan)).find((e) => e.name === "Term 1 Examination");

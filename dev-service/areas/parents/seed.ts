@@ -198,16 +198,27 @@ function addSchoolExam(data: Data, name: string, startDate: string): MarksExam {
 }
 
 /**
- * Two earlier unit tests, published in the demo families' classes, and an exam whose name holds
- * a slash and spaces (Grade 9 - A), as a file name made from it must be made safe.
+ * Two earlier unit tests and a mid-term, published in the demo families' classes, and an exam
+ * whose name holds a slash and spaces (Grade 9 - A), as a file name made from it must be made safe.
  */
 function seedPublishedExams(data: Data, today: string): void {
   const units = [
-    addSchoolExam(data, "Unit Test 1", offsetDate(today, -60)),
+    addSchoolExam(data, "Unit Test 1", offsetDate(today, -75)),
     addSchoolExam(data, "Unit Test 2", offsetDate(today, -30)),
   ];
+  const midTerm = addSchoolExam(data, "Mid term", offsetDate(today, -50));
   for (const label of FAMILY_CLASSES) {
     const cls = classNamed(data, label);
+    for (const subjectId of [1, 2, 3, 4]) {
+      addExamSheet(data, midTerm, cls, {
+        subjectId,
+        totalMarks: 50,
+        passingMarks: 17,
+        status: "Published",
+        paperDate: midTerm.startDate,
+        marks: "both",
+      });
+    }
     units.forEach((exam, u) => {
       for (const paper of UNIT_PAPERS) {
         addExamSheet(data, exam, cls, {
