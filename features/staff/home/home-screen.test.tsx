@@ -189,6 +189,19 @@ describe("responsibilities and the day's schedule", () => {
     expect(service.callsTo(RESPONSIBILITIES)).toHaveLength(0);
   });
 
+  it("on a closed day shows a pull's failed responsibilities load, not that none are due", async () => {
+    show(TEACHER, {
+      [SCHEDULE]: ok(makeScheduleDay({ closed: true, closedReason: "sunday", periods: [] })),
+      [RESPONSIBILITIES]: fail(403, "Not your registers."),
+    });
+    await screen.findByText("No attendance due today");
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText("Not your registers.")).toBeTruthy();
+    expect(screen.queryByText("No attendance due today")).toBeNull();
+  });
+
   it("asks the responsibilities once the schedule load has failed", async () => {
     const { service } = show(TEACHER, { [SCHEDULE]: fail(403, "Not your schedule.") });
     expect(await screen.findByText("Not your schedule.")).toBeTruthy();

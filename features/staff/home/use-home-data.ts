@@ -78,10 +78,13 @@ export function useHomeData(today: string) {
     updates.isRefetching;
 
   // A closed day asks for no responsibilities: with none cached, say there are none rather
-  // than show loading rows that never end.
+  // than show loading rows that never end. A pull that failed to load them still says so.
   const closedDay = !!schedule.data?.closed && !requests.responsibilities;
   const noneOnClosedDay =
-    closedDay && responsibilities.data === undefined && responsibilities.fetchStatus === "idle";
+    closedDay &&
+    responsibilities.data === undefined &&
+    !responsibilities.isError &&
+    responsibilities.fetchStatus === "idle";
 
   return {
     schedule: handleOf(schedule),
