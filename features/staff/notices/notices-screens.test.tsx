@@ -109,12 +109,13 @@ describe("Notifications screen", () => {
 });
 
 describe("New notice form", () => {
+  const classes = ok([
+    { id: 1, label: "Grade 5 - A" },
+    { id: 2, label: "Grade 6 - A" },
+    { id: 9, label: "Grade 9 - A" },
+  ]);
   const routes: Routes = {
-    "GET /classes": ok([
-      { id: 1, label: "Grade 5 - A" },
-      { id: 2, label: "Grade 6 - A" },
-      { id: 9, label: "Grade 9 - A" },
-    ]),
+    "GET /classes": classes,
     "GET /teachers": ok([
       {
         id: 4,
@@ -142,6 +143,17 @@ describe("New notice form", () => {
     await waitFor(() => expect(screen.getByRole("radio", { name: "Grade 5 - A" })).toBeSelected());
     await waitFor(() => expect(screen.queryByText("Choose a class")).toBeNull());
     expect(service.callsTo("POST /updates")).toHaveLength(0);
+  });
+
+  it("says when the classes fail to load, and offers them again", async () => {
+    let attempt = 0;
+    show(<NoticeNewScreen />, {
+      ...routes,
+      "GET /classes": () => (++attempt === 1 ? fail(403, "No class list for you.") : classes),
+    });
+    fireEvent.press(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("radio", { name: "Grade 6 - A" })).toBeTruthy();
+    expect(screen.queryByText("No class list for you.")).toBeNull();
   });
 
   it("keeps every value on a failed send, then saves the trimmed draft and goes back", async () => {
