@@ -28,14 +28,20 @@ export function authenticate(state: ServiceState, request: FastifyRequest): Call
   return { user, sessionId: result.sessionId };
 }
 
-/** Requires a bearer token and, when given, one of the permission keys. */
+export type Rights = { anyOf: readonly string[]; refusal: string };
+
+/**
+ * Requires a bearer token and, when given, one of the permission keys. Rights given as a
+ * function are read for the caller, for a route that parents and staff reach with different keys.
+ */
 export function signedIn(
   state: ServiceState,
-  rights?: { anyOf: readonly string[]; refusal: string },
+  rights?: Rights | ((user: User) => Rights),
 ): onRequestAsyncHookHandler {
   return async (request) => {
     const caller = authenticate(state, request);
-    if (rights && !hasAny(caller.user, rights.anyOf)) throw refuse(rights.refusal);
+    const needed = typeof rights === "function" ? rights(caller.user) : rights;
+    if (needed && !hasAny(caller.user, needed.anyOf)) throw refuse(needed.refusal);
     callers.set(request, caller);
   };
 }

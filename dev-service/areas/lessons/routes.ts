@@ -4,13 +4,14 @@ import { z } from "zod";
 import type { AreaApp } from "../../area";
 import { localDate } from "../../calendar";
 import { badRequest, send } from "../../http";
-import { callerOf, refuse, signedIn } from "../../rights";
+import { callerOf, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
   calendarDate,
   filledText,
   jsonBody,
   optionalText,
+  optionalWholeNumberText,
   TEXT_LIMITS,
   textFields,
   wholeNumber,
@@ -18,13 +19,23 @@ import {
 } from "../../validation";
 import type { User } from "../auth/seed";
 import { findClass } from "../classes/routes";
+import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "../parents/lessons";
 import type { Data } from "../../registry";
 import { LESSON_STATUSES, type DailyLesson, type PlannedChapter } from "./seed";
 
 const DATE_MESSAGE = "date must be a calendar date (YYYY-MM-DD).";
 const TOPIC_MAX = 200;
 
-const lessonsQuery = textFields({ date: calendarDate(DATE_MESSAGE).optional() });
+const lessonsQuery = textFields({
+  date: calendarDate(DATE_MESSAGE).optional(),
+  // A parent names the child, its class, or both; staff lists ignore them.
+  studentId: optionalWholeNumberText("studentId must be a whole number."),
+  classId: optionalWholeNumberText("classId must be a whole number."),
+});
+const STAFF_LESSON_RIGHTS = {
+  anyOf: ["lessons.read"],
+  refusal: "You don't have permission to view lesson updates.",
+};
 const chaptersQuery = textFields({ classId: wholeNumberText("classId must be a whole number.") });
 const lessonBody = jsonBody({
   classId: wholeNumber("classId must be a whole number."),
@@ -102,14 +113,14 @@ export function lessonRoutes(app: AreaApp, state: ServiceState): void {
   app.get(
     "/api/daily-lessons",
     {
-      onRequest: signedIn(state, {
-        anyOf: ["lessons.read"],
-        refusal: "You don't have permission to view lesson updates.",
-      }),
+      onRequest: signedIn(state, (user) =>
+        isParent(user) ? PARENT_LESSON_RIGHTS : STAFF_LESSON_RIGHTS,
+      ),
       schema: { querystring: lessonsQuery },
     },
     async (request, reply) => {
       const { user } = callerOf(request);
+      if (isParent(user)) return send(reply, 200, approvedLessonsFor(state, user, request.query));
       const date = request.query.date ?? localDate(state.nowDate());
       // A teacher follows her own updates; coordinators and office staff see the school's.
       const own = user.role === "teacher";

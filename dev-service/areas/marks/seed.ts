@@ -1,5 +1,5 @@
-// Weekly tests and exams with their mark sheets: every seeded mark lives here, so the parent
-// views can read the same published tests and sheets.
+// Weekly tests and exams with their mark sheets. The parent views read these same records; the
+// parents area adds the published tests its demo families see (`parents/weekly-tests.ts`).
 import type { SeedContext } from "../../area";
 import { offsetDate } from "../../calendar";
 import type { Data } from "../../registry";

@@ -77,6 +77,9 @@ describe("another family's student or class", () => {
       ["month of attendance", `/attendances?studentId=${diya.id}&month=2026-02`],
       ["class schedule", `/timetables/schedule?classId=${diya.fkClassId}&date=${TODAY}`],
       ["class register", `/attendances?classId=${diya.fkClassId}&date=${TODAY}`],
+      ["weekly tests", `/daily-tests/monthly-summary?studentId=${diya.id}&month=2026-03`],
+      ["approved lessons", `/daily-lessons?studentId=${diya.id}`],
+      ["a class's approved lessons", `/daily-lessons?classId=${diya.fkClassId}`],
       ["a student id nobody has", `/fees/months?studentId=999999`],
     ];
     for (const [name, path] of calls) {

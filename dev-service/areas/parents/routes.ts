@@ -11,6 +11,7 @@ import { childrenOf, type SchoolClass } from "../classes/seed";
 import { blockOn } from "../home/seed";
 import { fullName, studentFor } from "./students";
 import { documentRoutes } from "./documents";
+import { weeklyTestRoutes } from "./weekly-tests";
 import type { FeeMonth, Payment } from "./seed";
 
 const NOT_YOUR_CHILDS_CLASS = "You can only view your own children's classes.";
@@ -31,6 +32,7 @@ function feeMonthRecord({ studentId: _studentId, ...month }: FeeMonth) {
 export function parentRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
   documentRoutes(app, state);
+  weeklyTestRoutes(app, state);
 
   /** The class a request names: for a parent, only a class one of their children is in. */
   const classFor = (user: User, id: number): SchoolClass => {

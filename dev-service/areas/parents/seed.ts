@@ -7,6 +7,8 @@ import type { AttendanceStatus } from "../attendance/seed";
 import { accountOf, type User } from "../auth/seed";
 import { classNamed, type Student } from "../classes/seed";
 import { addExamSheet, TERM_EXAM, type Exam as MarksExam, type SheetRow } from "../marks/seed";
+import { seedClassLessons } from "./lessons";
+import { seedWeeklyTests } from "./weekly-tests";
 
 /** An amount as the fee office's tools store it: some as numbers, some as texts, some null. */
 type Amount = number | string | null;
@@ -68,6 +70,8 @@ export type ParentsData = {
   exams: Exam[];
   examMarks: ExamMark[];
   withholdings: Withholding[];
+  /** Children whose weekly test summary comes grouped by subject rather than flat. */
+  groupedTestSummaries: number[];
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -407,6 +411,7 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
   data.exams = [];
   data.examMarks = [];
   data.withholdings = [];
+  data.groupedTestSummaries = [];
   const student = (id: number) => {
     const found = data.students.find((s) => s.id === id);
     if (!found) throw new Error(`seed: no student ${id}`);
@@ -453,6 +458,9 @@ export function seedParents(data: Data, { today, year }: SeedContext): void {
   const newcomer = admitStudent(data, "Aisha", "Khan", year);
   linkChild(data, accountOf(data, "parent.new@greenfield.test"), newcomer, true);
   seedFees(data, newcomer, today, 1);
+
+  seedWeeklyTests(data, today, `${shiftMonth(today.slice(0, 7), -1)}-15`);
+  seedClassLessons(data, today);
 }
 
 /**
