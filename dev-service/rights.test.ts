@@ -57,7 +57,9 @@ function mayCall(cell: string, user: User | null): boolean {
     if (choice === "parents") return user.role === "parent";
     const staffOnly = choice.startsWith("staff: ");
     if (staffOnly && user.role === "parent") return false;
-    const keys = choice.replace(/^staff: /, "").split(", ");
+    const parentsOnly = choice.startsWith("parents: ");
+    if (parentsOnly && user.role !== "parent") return false;
+    const keys = choice.replace(/^(staff|parents): /, "").split(", ");
     return keys.some((key) => user.permissions.includes(key));
   });
 }

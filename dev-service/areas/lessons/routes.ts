@@ -20,6 +20,7 @@ import {
 import type { User } from "../auth/seed";
 import { findClass } from "../classes/routes";
 import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "../parents/lessons";
+import { studentFor } from "../parents/students";
 import type { Data } from "../../registry";
 import { LESSON_STATUSES, type DailyLesson, type PlannedChapter } from "./seed";
 
@@ -28,7 +29,7 @@ const TOPIC_MAX = 200;
 
 const lessonsQuery = textFields({
   date: calendarDate(DATE_MESSAGE).optional(),
-  // A parent names the child, its class, or both; staff lists ignore them.
+  // A parent names the child, its class, or both; staff may name either to narrow their day.
   studentId: optionalWholeNumberText("studentId must be a whole number."),
   classId: optionalWholeNumberText("classId must be a whole number."),
 });
@@ -121,12 +122,24 @@ export function lessonRoutes(app: AreaApp, state: ServiceState): void {
     async (request, reply) => {
       const { user } = callerOf(request);
       if (isParent(user)) return send(reply, 200, approvedLessonsFor(state, user, request.query));
+      const { studentId, classId } = request.query;
       const date = request.query.date ?? localDate(state.nowDate());
-      // A teacher follows her own updates; coordinators and office staff see the school's.
+      // A teacher follows her own updates; coordinators and office staff see the school's. A
+      // class, named or through one of its students, narrows the day to that class.
       const own = user.role === "teacher";
+      const only =
+        studentId !== undefined
+          ? studentFor(state, user, studentId).classId
+          : classId !== undefined
+            ? findClass(state, user, classId).id
+            : undefined;
       const list = data()
         .dailyLessons.filter(
-          (l) => l.schoolId === user.schoolId && l.date === date && (!own || l.userId === user.id),
+          (l) =>
+            l.schoolId === user.schoolId &&
+            l.date === date &&
+            (!own || l.userId === user.id) &&
+            (only === undefined || l.classId === only),
         )
         .sort((a, b) => b.id - a.id);
       return send(reply, 200, list.map(lessonRecord));

@@ -190,16 +190,23 @@ describe("a child's approved lessons", () => {
     );
   });
 
-  it("leaves staff on their own day's list, behind lessons.read", async () => {
-    const { signIn, call } = await families();
+  it("leaves staff on their day's list behind lessons.read, narrowed to a class when they name one", async () => {
+    const { signIn, call, many } = await families();
     const teacher = await signIn("teacher@greenfield.test");
-    const mine = await call("GET", "/api/daily-lessons?date=2026-03-09&classId=99", {
-      token: teacher.token,
-    });
-    assert.deepEqual(
-      mine.body.data.map((l: Lesson) => l.topic),
-      ["Equivalent fractions"],
-    );
+    const day = async (query: string) =>
+      (await call("GET", `/api/daily-lessons?date=2026-03-10${query}`, { token: teacher.token }))
+        .body.data as (Lesson & { class: { label: string } | null })[];
+    assert.equal((await day("")).length, 5);
+    const ishaan = many.child("Ishaan");
+    for (const query of [`&classId=${ishaan.fkClassId}`, `&studentId=${ishaan.id}`]) {
+      assert.deepEqual(
+        (await day(query)).map((l) => l.class?.label),
+        ["Grade 5 - A", "Grade 5 - A"],
+        query,
+      );
+    }
+    const missing = await call("GET", "/api/daily-lessons?classId=999", { token: teacher.token });
+    assert.equal(missing.status, 404);
     const accountant = await signIn("accountant@greenfield.test");
     const refused = await call("GET", "/api/daily-lessons", { token: accountant.token });
     assert.equal(refused.status, 403);
