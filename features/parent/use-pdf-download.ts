@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { startTransition, useCallback, useRef, useState } from "react";
 import Toast from "react-native-toast-message";
 
 import { downloadAndSharePdf, type PdfQuery } from "@/core/platform/pdf-download";
@@ -20,9 +20,11 @@ export function usePdfDownload<Id>(fallback: string) {
     async (id: Id, { path, fileName, query }: PdfRequest) => {
       if (running.current) return;
       running.current = true;
-      setActiveId(id);
+      // The request goes out first; the busy look is drawn while it travels.
+      const download = downloadAndSharePdf(path, fileName, query);
+      startTransition(() => setActiveId(id));
       try {
-        await downloadAndSharePdf(path, fileName, query);
+        await download;
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : "";
         Toast.show({ type: "error", text1: "Download failed", text2: message || fallback });

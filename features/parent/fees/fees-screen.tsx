@@ -6,7 +6,7 @@ import { RequirePermission } from "@/ui/require-permission";
 
 import { NoChildScreen } from "../no-child-screen";
 import { parentQueries } from "../parent-queries";
-import type { Child } from "../records";
+import type { Child, Payment } from "../records";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
@@ -38,7 +38,6 @@ function ChildFees({ child }: { child: Child }) {
   const readsPayments = can(PERMISSIONS.feesPaymentsRead);
   const fees = useQuery(parentQueries.fees(child.id, readsMonths));
   const payments = useQuery(parentQueries.payments(child.id, readsPayments));
-  const receipt = usePdfDownload<number>("Could not open receipt.");
 
   const pull = pullToRefresh([fees, payments]);
 
@@ -81,24 +80,26 @@ function ChildFees({ child }: { child: Child }) {
             isEmpty={(list) => list.length === 0}
             empty={{ icon: "receipt-outline", title: "No payments recorded" }}
           >
-            {(list) =>
-              list.map((payment) => (
-                <ListItem
-                  key={payment.id}
-                  title={String(payment.amount)}
-                  subtitle={paymentSubtitle(payment)}
-                  meta={
-                    receipt.activeId === payment.id ? "Opening receipt…" : "Tap to download receipt"
-                  }
-                  icon="receipt-outline"
-                  showChevron
-                  onPress={() => void receipt.start(payment.id, receiptRequest(payment))}
-                />
-              ))
-            }
+            {(list) => <PaymentRows payments={list} />}
           </QueryState>
         </>
       ) : null}
     </Screen>
   );
+}
+
+/** The payments, each opening its receipt; only these redraw while a receipt is fetched. */
+function PaymentRows({ payments }: { payments: Payment[] }) {
+  const receipt = usePdfDownload<number>("Could not open receipt.");
+  return payments.map((payment) => (
+    <ListItem
+      key={payment.id}
+      title={String(payment.amount)}
+      subtitle={paymentSubtitle(payment)}
+      meta={receipt.activeId === payment.id ? "Opening receipt…" : "Tap to download receipt"}
+      icon="receipt-outline"
+      showChevron
+      onPress={() => void receipt.start(payment.id, receiptRequest(payment))}
+    />
+  ));
 }

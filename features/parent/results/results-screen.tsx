@@ -39,7 +39,6 @@ function ResultsTab() {
 
 function ChildResults({ child }: { child: Child }) {
   const results = useQuery(parentQueries.results(child.id, true));
-  const certificate = usePdfDownload<number>("Could not open DMC.");
   const pull = pullToRefresh([results]);
   // The last loaded results, also while a refetch has failed.
   const visible = (results.data?.exams ?? []).filter((exam) => exam.visible);
@@ -72,27 +71,33 @@ function ChildResults({ child }: { child: Child }) {
             <SubjectRows key={exam.examId} exam={exam} />
           ))}
           <SectionTitle>Download DMC</SectionTitle>
-          <View style={styles.buttons}>
-            {visible.map((exam) => {
-              const preparing = certificate.activeId === exam.examId;
-              return (
-                <Button
-                  key={exam.examId}
-                  variant="secondary"
-                  icon="download-outline"
-                  label={preparing ? "Preparing…" : `DMC · ${exam.name}`}
-                  loading={preparing}
-                  disabled={certificate.busy}
-                  onPress={() =>
-                    void certificate.start(exam.examId, certificateRequest(child, exam))
-                  }
-                />
-              );
-            })}
-          </View>
+          <CertificateButtons child={child} exams={visible} />
         </>
       ) : null}
     </Screen>
+  );
+}
+
+/** One button per visible exam; only these redraw while a certificate is fetched. */
+function CertificateButtons({ child, exams }: { child: Child; exams: ExamResult[] }) {
+  const certificate = usePdfDownload<number>("Could not open DMC.");
+  return (
+    <View style={styles.buttons}>
+      {exams.map((exam) => {
+        const preparing = certificate.activeId === exam.examId;
+        return (
+          <Button
+            key={exam.examId}
+            variant="secondary"
+            icon="download-outline"
+            label={preparing ? "Preparing…" : `DMC · ${exam.name}`}
+            loading={preparing}
+            disabled={certificate.busy}
+            onPress={() => void certificate.start(exam.examId, certificateRequest(child, exam))}
+          />
+        );
+      })}
+    </View>
   );
 }
 
