@@ -79,6 +79,23 @@ test.describe("profile", () => {
     expect(await photoIn(page, "Open profile")).toMatch(PHOTO_ADDRESS);
   });
 
+  test("uploads from a plain-http page, where the browser offers no randomUUID", async ({
+    page,
+    control,
+  }) => {
+    // A page at a machine's network address over http is not a secure context.
+    await page.addInitScript(() => {
+      Object.defineProperty(Crypto.prototype, "randomUUID", { value: undefined });
+    });
+    await openProfile(page);
+    await choosePhoto(page, { name: "me.png", mimeType: "image/png", buffer: PNG });
+    await expect(page.getByText("Photo updated")).toBeVisible();
+    const [upload] = await control.uploads();
+    expect(upload.objectKey).toMatch(
+      /^avatars\/\d+\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/,
+    );
+  });
+
   test("refuses a photo over 2 MB before asking for an upload address", async ({
     page,
     control,

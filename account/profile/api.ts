@@ -1,10 +1,9 @@
-import * as Crypto from "expo-crypto";
-
 import { apiRequest } from "@/core/api-client";
 import { ApiRequestError, HTTP_STATUS } from "@/core/api-error";
 import { type SessionUser, sessionUserSchema } from "@/core/auth-api";
 import { readPhotoFile } from "@/core/platform/photo-file";
 import { putPhoto } from "@/core/platform/photo-upload";
+import { randomUuid } from "@/core/platform/random-uuid";
 
 import { uploadAddressSchema } from "./records";
 
@@ -53,7 +52,7 @@ export async function uploadAvatar(
       method: "POST",
       body: {
         dirName: `avatars/${userId}`,
-        fileName: `${Crypto.randomUUID()}.${extension}`,
+        fileName: `${randomUuid()}.${extension}`,
         contentType,
         contentLength: file.size,
       },
