@@ -89,9 +89,13 @@ describe("ProfileScreen", () => {
     expect(screen.queryByText("Sign out")).toBeNull();
   });
 
-  it("draws nothing with nobody signed in", () => {
-    renderWithProviders(<ProfileScreen />, { session: fakeSession({ user: null }) });
+  it.each<[string, PermissionKey[]]>([
+    ["as the holder has it once signed out", []],
+    ["even with permissions left over", ["account.self"]],
+  ])("draws nothing with nobody signed in, %s", (_name, permissions) => {
+    renderWithProviders(<ProfileScreen />, { session: fakeSession({ user: null, permissions }) });
     expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.queryByText("Not available for your account")).toBeNull();
   });
 });
 

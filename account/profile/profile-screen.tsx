@@ -20,17 +20,14 @@ import { usePhotoChange } from "./use-photo-change";
 
 /** "/profile" and "/parent/profile": who is signed in, their number, photo, theme and password. */
 export function ProfileScreen() {
+  const { user } = useSession();
+  // Signed out (the workspace guard is leaving): no gate page either.
+  if (!user) return null;
   return (
     <RequirePermission anyOf={[PERMISSIONS.accountSelf]} title="Profile">
-      <SignedInProfile />
+      <Profile user={user} />
     </RequirePermission>
   );
-}
-
-function SignedInProfile() {
-  const { user } = useSession();
-  if (!user) return null;
-  return <Profile user={user} />;
 }
 
 function Profile({ user }: { user: SessionUser }) {
