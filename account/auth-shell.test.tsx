@@ -6,6 +6,8 @@ import { Animated, DeviceEventEmitter, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ApiRequestError } from "@/core/api-error";
+import { SessionContext } from "@/core/session-context";
+import { fakeSession } from "@/core/testing/render";
 
 import { AuthShell } from "./auth-shell";
 import { BrandSplash } from "./brand-splash";
@@ -107,16 +109,23 @@ describe("BrandSplash", () => {
 });
 
 describe("GateOfflinePage", () => {
-  it("words the restore failure and offers retry and sign-out", () => {
+  it("words the restore failure and offers retry and sign-out", async () => {
     const onRetry = jest.fn();
-    const onSignOut = jest.fn();
+    let finish: () => void = () => undefined;
+    const session = fakeSession({
+      user: null,
+      signOut: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    const afterSignOut = jest.fn();
     render(
       inFrame(
-        <GateOfflinePage
-          error={new ApiRequestError(503, "upstream down")}
-          onRetry={onRetry}
-          onSignOut={onSignOut}
-        />,
+        <SessionContext.Provider value={session}>
+          <GateOfflinePage
+            error={new ApiRequestError(503, "upstream down")}
+            onRetry={onRetry}
+            afterSignOut={afterSignOut}
+          />
+        </SessionContext.Provider>,
       ),
     );
     expect(screen.getByRole("heading", { name: "You're offline" })).toBeTruthy();
@@ -124,8 +133,17 @@ describe("GateOfflinePage", () => {
       screen.getByText("Tovara is having trouble right now. Please try again shortly."),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(onSignOut).toHaveBeenCalledTimes(1);
+
+    // Signing out waits for the push removal and the logout: busy until then, then onward.
+    const signOut = () => screen.getByRole("button", { name: "Sign out" });
+    fireEvent.press(signOut());
+    fireEvent.press(signOut());
+    expect(signOut().props.accessibilityState).toMatchObject({ busy: true });
+    expect(afterSignOut).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(afterSignOut).toHaveBeenCalledTimes(1);
+    expect(signOut().props.accessibilityState).toMatchObject({ busy: false });
   });
 });

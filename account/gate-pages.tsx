@@ -1,4 +1,5 @@
 import { Button, ErrorState } from "@/ui";
+import { useSignOut } from "@/ui/sign-out";
 
 import { AuthShell } from "./auth-shell";
 import { BrandSplash } from "./brand-splash";
@@ -12,15 +13,22 @@ export type GateOfflinePageProps = {
   /** The restore's failure, worded by the error panel. */
   error: unknown;
   onRetry: () => void;
-  onSignOut: () => void;
+  /** Runs once "Sign out" has signed out. */
+  afterSignOut?: () => void;
 };
 
 /** The start gate's page when the restore met no network or a server error. */
-export function GateOfflinePage({ error, onRetry, onSignOut }: GateOfflinePageProps) {
+export function GateOfflinePage({ error, onRetry, afterSignOut }: GateOfflinePageProps) {
+  const signOut = useSignOut(afterSignOut);
   return (
     <AuthShell title="You're offline" icon="cloud-offline">
       <ErrorState error={error} onRetry={onRetry} />
-      <Button label="Sign out" variant="ghost" onPress={onSignOut} />
+      <Button
+        label="Sign out"
+        variant="ghost"
+        loading={signOut.busy}
+        onPress={() => void signOut.run()}
+      />
     </AuthShell>
   );
 }

@@ -1,23 +1,16 @@
 import { router } from "expo-router";
-import { useState } from "react";
 
-import { useSession } from "@/core/session-context";
 import { Button, Muted } from "@/ui";
+import { useSignOut } from "@/ui/sign-out";
 
 import { AuthShell } from "./auth-shell";
 
+// The start gate takes a signed-out user on to sign-in.
+const toStartGate = () => router.replace("/");
+
 /** "/unsupported": a signed-in account whose role the app does not serve. */
 export function Unsupported() {
-  const { signOut } = useSession();
-  const [busy, setBusy] = useState(false);
-
-  const leave = async () => {
-    setBusy(true);
-    await signOut();
-    setBusy(false);
-    // The start gate takes a signed-out user on to sign-in.
-    router.replace("/");
-  };
+  const signOut = useSignOut(toStartGate);
 
   return (
     <AuthShell
@@ -29,7 +22,12 @@ export function Unsupported() {
         Teachers, parents, and school staff with mobile access should sign in with the account the
         school linked to this app.
       </Muted>
-      <Button label="Sign out" variant="secondary" loading={busy} onPress={leave} />
+      <Button
+        label="Sign out"
+        variant="secondary"
+        loading={signOut.busy}
+        onPress={() => void signOut.run()}
+      />
     </AuthShell>
   );
 }

@@ -6,7 +6,7 @@ import { useStartGate } from "@/core/start-gate";
 
 export default function Index() {
   const gate = useStartGate();
-  const { retryRestore, signOut } = useSession();
+  const { retryRestore } = useSession();
 
   if (gate.kind === "go") return <Redirect href={gate.href} />;
   if (gate.kind === "waiting") return <GateWaitingPage />;
@@ -15,7 +15,7 @@ export default function Index() {
       error={gate.error}
       onRetry={retryRestore}
       // Signing out leads straight to sign-in: a fresh restore finds no stored session.
-      onSignOut={() => signOut().then(retryRestore)}
+      afterSignOut={retryRestore}
     />
   );
 }

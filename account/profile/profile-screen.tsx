@@ -1,5 +1,4 @@
 import { useRouter } from "expo-router";
-import { useCallback, useRef, useState } from "react";
 import { type Control, Controller } from "react-hook-form";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -11,6 +10,7 @@ import { Badge, Button, Card, FormError, Input, ListItem, Screen, SectionTitle }
 import { useTheme } from "@/ui/appearance";
 import { AppearancePreferenceControl } from "@/ui/appearance-preference-control";
 import { RequirePermission } from "@/ui/require-permission";
+import { SignOutButton } from "@/ui/sign-out";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import { roleTitle, WEB_PORTAL_TASKS } from "./identity";
@@ -35,7 +35,6 @@ function Profile({ user }: { user: SessionUser }) {
   const router = useRouter();
   const can = usePermissions();
   const photo = usePhotoChange(user);
-  const signOut = useSignOut();
   const tasks = WEB_PORTAL_TASKS.filter((task) => can(task.needs));
 
   return (
@@ -83,13 +82,7 @@ function Profile({ user }: { user: SessionUser }) {
       ) : null}
 
       <View style={styles.signOut}>
-        <Button
-          label="Sign out"
-          variant="danger"
-          icon="log-out-outline"
-          loading={signOut.busy}
-          onPress={signOut.run}
-        />
+        <SignOutButton />
       </View>
       <Text style={[styles.version, { color: colors.textSubtle }]}>Tovara {APP_VERSION}</Text>
     </Screen>
@@ -161,25 +154,6 @@ function PhoneField({
       )}
     />
   );
-}
-
-/** Sign-out's busy state: it waits for the push removal and the logout. */
-function useSignOut() {
-  const { signOut } = useSession();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await signOut();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [signOut]);
-  return { busy, run };
 }
 
 const styles = StyleSheet.create({

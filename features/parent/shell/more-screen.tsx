@@ -5,7 +5,8 @@ import { StyleSheet, View } from "react-native";
 import { displayName } from "@/core/auth-api";
 import { APP_VERSION } from "@/core/config";
 import { useSession } from "@/core/session-context";
-import { Button, ListItem, Muted, Screen, SectionTitle } from "@/ui";
+import { ListItem, Muted, Screen, SectionTitle } from "@/ui";
+import { SignOutButton } from "@/ui/sign-out";
 import { spacing } from "@/ui/theme";
 
 import { ChildSwitcher } from "./child-switcher";
@@ -14,7 +15,7 @@ import { allowed, MORE_LINKS } from "./parent-links";
 /** The More tab: the other parent screens, sign-out and the app's version. */
 export function ParentMoreScreen() {
   const router = useRouter();
-  const { user, permissions, signOut } = useSession();
+  const { user, permissions } = useSession();
   const links = useMemo(() => allowed(MORE_LINKS, permissions), [permissions]);
   return (
     <Screen title="More" subtitle={user ? displayName(user) : ""}>
@@ -31,12 +32,7 @@ export function ParentMoreScreen() {
         />
       ))}
       <View style={styles.footer}>
-        <Button
-          label="Sign out"
-          variant="danger"
-          icon="log-out-outline"
-          onPress={() => void signOut()}
-        />
+        <SignOutButton />
         <Muted>{`Tovara Parent ${APP_VERSION}`}</Muted>
       </View>
     </Screen>

@@ -8,7 +8,7 @@ import { makeChild } from "@/core/testing/factories";
 import { fakeService, ok } from "@/core/testing/fake-service";
 import { landing } from "@/core/testing/router";
 
-import { PARENT_KEYS, renderParent, renderParentRoutes } from "../testing";
+import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";
 import { ChildSwitcher } from "./child-switcher";
 import { ParentMoreScreen } from "./more-screen";
 import { PARENT_TABS } from "./parent-links";
@@ -91,8 +91,23 @@ describe("More tab", () => {
     expect(await screen.findByRole("radio", { name: "Ishaan Verma · A-15" })).toBeTruthy();
     expect(rows()).toEqual(["Sign out"]);
     expect(screen.getByText(/^Tovara Parent \d+\.\d+\.\d+$/)).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Sign out" })));
     expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("is busy while the sign-out runs, and a second press signs out no second time", async () => {
+    let finish: () => void = () => undefined;
+    const session = parentSession();
+    session.signOut = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    fakeService({ "GET /parents/me/children": ok([ISHAAN]) });
+    renderParent(<ParentMoreScreen />, { session });
+    const signOut = () => screen.getByRole("button", { name: "Sign out" });
+    fireEvent.press(await screen.findByRole("button", { name: "Sign out" }));
+    fireEvent.press(signOut());
+    expect(signOut().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => finish());
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(signOut().props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 
