@@ -41,6 +41,9 @@ async function openAndSubmit(password: string, repetition: string) {
   await screen.findByText("Profile");
   act(() => router.push("/change-password"));
   fireEvent.changeText(await screen.findByLabelText("New password"), password);
+  const lead =
+    "Choose a password you don't use anywhere else. You'll stay signed in here; other devices will be signed out.";
+  expect(screen.getByText(lead)).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText("Confirm new password"), repetition);
   fireEvent.press(screen.getByRole("button", { name: "Change password" }));
 }

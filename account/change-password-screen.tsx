@@ -1,10 +1,12 @@
 import { Redirect } from "expo-router";
 import { useForm } from "react-hook-form";
+import { StyleSheet, View } from "react-native";
 
 import { changePassword } from "@/core/auth-api";
 import { useSession } from "@/core/session-context";
 import { Button, FormError, Muted, Screen } from "@/ui";
 import { goBack } from "@/ui/go-back";
+import { spacing } from "@/ui/theme";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
@@ -51,10 +53,13 @@ export function ChangePassword() {
 
   return (
     <Screen title="Change password" back>
-      <Muted>
-        Choose a password you don&apos;t use anywhere else. You&apos;ll stay signed in here; other
-        devices will be signed out.
-      </Muted>
+      {/* Fields and messages keep their own space below; the lead-in needs the same. */}
+      <View style={styles.lead}>
+        <Muted>
+          Choose a password you don&apos;t use anywhere else. You&apos;ll stay signed in here; other
+          devices will be signed out.
+        </Muted>
+      </View>
       <FormError message={form.formError} />
       <NewPasswordFields
         control={control}
@@ -66,3 +71,5 @@ export function ChangePassword() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({ lead: { marginBottom: spacing.lg } });
