@@ -191,6 +191,7 @@ async function renewFor(ticket: Ticket): Promise<boolean> {
  */
 export async function sendWithRenewal<T extends { status: number }>(
   send: (accessToken: string | undefined) => Promise<T>,
+  { endsSession = true }: { endsSession?: boolean } = {},
 ): Promise<T> {
   // Taken before the read, so a renewal ending meanwhile counts as newer than the token sent.
   const ticket: Ticket = { generation, renewals, token: undefined };
@@ -199,7 +200,7 @@ export async function sendWithRenewal<T extends { status: number }>(
   if (reply.status !== HTTP_STATUS.unauthorized) return reply;
   if (!(await renewFor(ticket))) {
     // A request of a session that has already ended (signed out on purpose) ends nothing more.
-    if (ticket.generation === generation) sessionExpiredAction?.();
+    if (endsSession && ticket.generation === generation) sessionExpiredAction?.();
     throw new ApiRequestError(HTTP_STATUS.unauthorized, SESSION_ENDED_MESSAGE, null);
   }
   return send((await readTokens()).accessToken);

@@ -129,7 +129,7 @@ describe("an expired access token during a download", () => {
     expect(service.callsTo("POST /auth/refresh")).toHaveLength(0);
   });
 
-  it("refused by the renewal, fails with the session sentence and ends the session", async () => {
+  it("refused by the renewal, fails with the session sentence without signing the user out", async () => {
     await saveTokens("stale", "refresh-1");
     const expired = jest.fn();
     onSessionExpired(expired);
@@ -141,7 +141,7 @@ describe("an expired access token during a download", () => {
       message: ENDED,
     });
     expect(downloads).toHaveLength(1);
-    expect(expired).toHaveBeenCalledTimes(1);
+    expect(expired).not.toHaveBeenCalled();
     expect(sharing.shareAsync).not.toHaveBeenCalled();
   });
 });

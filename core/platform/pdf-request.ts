@@ -83,13 +83,17 @@ export async function downloadPdf<Reply extends { status: number }>(
   const title = safeFileName(request.fileName);
   const names = { title, stored: storedFileName(title) };
   try {
-    const reply = await sendWithRenewal(async (token) => {
-      try {
-        return await transfer(url, pdfHeaders(token), names);
-      } catch {
-        throw transportFailure();
-      }
-    });
+    // A refused renewal fails the download only; the caller's screen stays as it is.
+    const reply = await sendWithRenewal(
+      async (token) => {
+        try {
+          return await transfer(url, pdfHeaders(token), names);
+        } catch {
+          throw transportFailure();
+        }
+      },
+      { endsSession: false },
+    );
     if (!isSuccessStatus(reply.status)) throw new PdfDownloadError(DOWNLOAD_FAILED_MESSAGE);
     await handOver(reply, names);
   } catch (failure) {
