@@ -1,7 +1,9 @@
 import { Tabs } from "expo-router";
-import type { ComponentProps } from "react";
+import { type ComponentProps, useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useSession } from "@/core/session-context";
 
 import { useTheme } from "./appearance";
 import { FittedLabel } from "./fitted-label";
@@ -13,6 +15,39 @@ export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["ta
 
 /** One tab of a workspace's bar: its route name, title and glyphs. */
 export type WorkspaceTab = { name: string; title: string; icon: IconName; activeIcon: IconName };
+
+/** The tabs of `table` the signed-in user may use; keep it stable (a module-level function). */
+export type VisibleTabs = (permissions: readonly string[]) => readonly WorkspaceTab[];
+
+/**
+ * A workspace's tab group: every route of `table` is registered, so a tab left out of the bar
+ * still opens by its path; the bar shows the tabs `visible` gives for the user's permissions.
+ */
+export function WorkspaceTabs({
+  table,
+  visible,
+}: {
+  table: readonly WorkspaceTab[];
+  visible: VisibleTabs;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Tabs
+      tabBar={(props) => <VisibleTabBar {...props} visible={visible} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+    >
+      {table.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }} />
+      ))}
+    </Tabs>
+  );
+}
+
+function VisibleTabBar({ state, navigation, visible }: TabBarProps & { visible: VisibleTabs }) {
+  const { permissions } = useSession();
+  const tabs = useMemo(() => visible(permissions), [visible, permissions]);
+  return <WorkspaceTabBar state={state} navigation={navigation} tabs={tabs} />;
+}
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;
