@@ -409,6 +409,17 @@ for (const scheme of SCHEMES) {
           .toBe(true);
       });
 
+      test("the waiting toast layer makes the page no taller than the screen", async ({
+        page,
+        control,
+      }) => {
+        await startAs(page, control, { scheme, who: "school", size });
+        await page.goto("/login");
+        await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
+        const height = await page.evaluate(() => document.documentElement.scrollHeight);
+        expect(height).toBeLessThanOrEqual(size.height);
+      });
+
       test("the tab bar is the page's navigation landmark, outside the screen's main", async ({
         page,
         control,

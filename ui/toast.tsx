@@ -75,12 +75,16 @@ const CONFIG: ToastConfig = {
 /** The app's toast layer, drawn in the current theme. */
 export function ThemedToast() {
   const insets = useSafeAreaInsets();
+  // The layer clips the toast while it waits below the screen, so the page grows no taller.
   return (
-    <Toast config={CONFIG} position="bottom" bottomOffset={toastBottomOffset(insets.bottom)} />
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Toast config={CONFIG} position="bottom" bottomOffset={toastBottomOffset(insets.bottom)} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, overflow: "hidden" },
   lane: { width: "100%", maxWidth: maxContentWidth, paddingHorizontal: spacing.lg },
   card: {
     flexDirection: "row",
