@@ -172,6 +172,18 @@ describe("parent attendance", () => {
     expect(service.callsTo("GET /attendances").every((c) => !c.query.classId)).toBe(true);
   });
 
+  it("shows the not-available page, and asks nothing, to a parent without attendance.read", async () => {
+    const service = serve();
+    renderParent(<ParentAttendanceScreen />, {
+      permissions: PARENT_KEYS.filter((key) => key !== "attendance.read"),
+    });
+    expect(await screen.findByText("Not available for your account")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Attendance" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Previous" })).toBeNull();
+    expect(service.callsTo("GET /attendances")).toHaveLength(0);
+    expect(service.callsTo("GET /timetables/schedule")).toHaveLength(0);
+  });
+
   it("says no child is selected in both sections when the parent has none", async () => {
     const service = serve({ "GET /parents/me/children": ok([]) });
     renderParent(<ParentAttendanceScreen />);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
+import { PERMISSIONS } from "@/core/permissions";
 import {
   Badge,
   Button,
@@ -10,6 +11,7 @@ import {
   SectionTitle,
   SkeletonList,
 } from "@/ui";
+import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
 import { ChildSwitcher } from "../shell/child-switcher";
@@ -21,6 +23,15 @@ type Attendance = ReturnType<typeof useParentAttendance>;
 
 /** The Attendance tab: was the child marked today, and the month's records with counts. */
 export function ParentAttendanceScreen() {
+  // The tab's route opens without the right too; its entries would then wait for ever.
+  return (
+    <RequirePermission anyOf={[PERMISSIONS.attendanceRead]} title="Attendance">
+      <AttendanceTab />
+    </RequirePermission>
+  );
+}
+
+function AttendanceTab() {
   const attendance = useParentAttendance();
   return (
     <Screen
