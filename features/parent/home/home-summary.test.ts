@@ -1,7 +1,7 @@
 import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/core/testing/factories";
 
 import { classScheduleSchema, examResultSchema, feeMonthSchema } from "../records";
-import { greetingFor, homeTiles, plural, type HomeInputs } from "./home-summary";
+import { homeTiles, plural, type HomeInputs } from "./home-summary";
 
 const student = { id: 507, name: "Rohan Das" };
 const results = (...visible: boolean[]) => ({
@@ -65,19 +65,6 @@ describe("home tiles", () => {
       ["Fees due", "—", undefined],
       ["Today", "Closed", "warning"],
     ]);
-  });
-});
-
-describe("greetingFor", () => {
-  it.each([
-    [0, "Good morning"],
-    [11, "Good morning"],
-    [12, "Good afternoon"],
-    [16, "Good afternoon"],
-    [17, "Good evening"],
-    [23, "Good evening"],
-  ])("at %p h greets %p", (hour, greeting) => {
-    expect(greetingFor(hour)).toBe(greeting);
   });
 });
 

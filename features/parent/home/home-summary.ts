@@ -5,13 +5,6 @@ import type { ClassSchedule, FeeMonthsReply, ResultsReply } from "../records";
 import { closedDay } from "../school-day";
 import { countTile, type StatTile } from "../shell/stat-tile";
 
-/** By the local hour: morning before 12, afternoon before 17, then evening. */
-export function greetingFor(hour: number): string {
-  if (hour < 12) return "Good morning";
-  if (hour < 17) return "Good afternoon";
-  return "Good evening";
-}
-
 /** The four inputs as the screen holds them: data, or undefined while none is held. */
 export type HomeInputs = {
   results: ResultsReply | undefined;

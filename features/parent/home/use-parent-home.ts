@@ -3,6 +3,7 @@ import { useState } from "react";
 
 import { displayName } from "@/core/auth-api";
 import { todayIso } from "@/core/calendar";
+import { greetingFor } from "@/core/greeting";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
@@ -11,7 +12,7 @@ import { parentQueries } from "../parent-queries";
 import { closedDay } from "../school-day";
 import { pullToRefresh } from "../shell/refresh";
 import { useParentChild } from "../shell/parent-child";
-import { greetingFor, homeTiles, outstandingMonths } from "./home-summary";
+import { homeTiles, outstandingMonths } from "./home-summary";
 
 /** Everything the parent home draws for the child in use. */
 export function useParentHome() {

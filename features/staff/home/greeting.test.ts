@@ -1,18 +1,6 @@
-import { greetingFor, homeSubtitle, homeTitle } from "./greeting";
+import { homeSubtitle, homeTitle } from "./greeting";
 
 describe("home header", () => {
-  it.each([
-    ["00:00", "Good morning"],
-    ["11:59", "Good morning"],
-    ["12:00", "Good afternoon"],
-    ["16:59", "Good afternoon"],
-    ["17:00", "Good evening"],
-    ["23:59", "Good evening"],
-  ])("at %s the greeting is %s", (time, greeting) => {
-    const [h, m] = time.split(":").map(Number);
-    expect(greetingFor(new Date(2024, 11, 3, h, m).getHours())).toBe(greeting);
-  });
-
   it("titles with the first name, or ends with the comma and blank", () => {
     expect(homeTitle("Good morning", "Anita")).toBe("Good morning, Anita");
     expect(homeTitle("Good evening", null)).toBe("Good evening, ");

@@ -1,10 +1,3 @@
-/** By the local hour (0 to 23): morning before 12, afternoon before 17, then evening. */
-export function greetingFor(hour: number): string {
-  if (hour < 12) return "Good morning";
-  if (hour < 17) return "Good afternoon";
-  return "Good evening";
-}
-
 /** "Good morning, Anita"; without a first name the title ends with the comma and blank. */
 export function homeTitle(greeting: string, firstName: string | null | undefined): string {
   return `${greeting}, ${firstName ?? ""}`;

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { scheduleEmptyCopy, todayIso } from "@/core/calendar";
+import { greetingFor } from "@/core/greeting";
 import { hasAny, PERMISSIONS, type PermissionKey, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 import { Badge, EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
@@ -12,7 +13,7 @@ import { spacing } from "@/ui/theme";
 import { ResponsibilityRow } from "../attendance/responsibility-row";
 import { noticeTitle } from "../notices/notice-lines";
 import { DashboardSummary } from "./dashboard-summary";
-import { greetingFor, homeSubtitle, homeTitle } from "./greeting";
+import { homeSubtitle, homeTitle } from "./greeting";
 import { canSeeSchedule } from "./home-requests";
 import type { Reminder } from "./records";
 import { SchedulePeriodList } from "./schedule-period-list";
