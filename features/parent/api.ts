@@ -67,8 +67,8 @@ export async function fetchClassSchedule(classId: number, date: string): Promise
 
 /** The class's approved lessons; either id may be missing. A reply of another shape is empty. */
 export async function fetchParentLessons(
-  studentId: number | null,
-  classId: number | null,
+  studentId?: number | null,
+  classId?: number | null,
 ): Promise<ParentLesson[]> {
   const body = await apiRequest("/daily-lessons", {
     query: { studentId, classId, reviewStatus: "Approved" },

@@ -1,3 +1,5 @@
+import { thisMonthIso } from "@/core/calendar";
+
 // A missing id is written as 0; such an entry is never enabled (see `parent-queries.ts`).
 type Id = number | null | undefined;
 const idOrZero = (id: Id) => id ?? 0;
@@ -8,7 +10,9 @@ export const parentKeys = {
   results: (studentId: Id) => ["parent", "results", idOrZero(studentId)] as const,
   fees: (studentId: Id) => ["parent", "fees", idOrZero(studentId)] as const,
   payments: (studentId: Id) => ["parent", "payments", idOrZero(studentId)] as const,
-  tests: (studentId: Id, month: string) => ["parent", "tests", idOrZero(studentId), month] as const,
+  /** `month` defaults to this month. */
+  tests: (studentId: Id, month: string = thisMonthIso()) =>
+    ["parent", "tests", idOrZero(studentId), month] as const,
   schedule: (classId: Id, date: string) => ["parent", "schedule", idOrZero(classId), date] as const,
   attendance: (classId: Id, date: string) =>
     ["parent", "attendance", idOrZero(classId), date] as const,

@@ -2,6 +2,7 @@ import { QueryObserver, type QueryObserverOptions } from "@tanstack/react-query"
 
 import { testQueryClient } from "@/core/testing/render";
 
+import { parentKeys } from "./keys";
 import { parentQueries } from "./parent-queries";
 
 type Id = number | null;
@@ -53,12 +54,9 @@ describe("parent entries", () => {
   it("takes this month for the tests when the caller gives none", () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 31, 23, 30) });
     try {
-      expect(parentQueries.tests(7, undefined, true).queryKey).toEqual([
-        "parent",
-        "tests",
-        7,
-        "2026-01",
-      ]);
+      const key = ["parent", "tests", 7, "2026-01"];
+      expect(parentQueries.tests(7, undefined, true).queryKey).toEqual(key);
+      expect(parentKeys.tests(7)).toEqual(key);
     } finally {
       jest.useRealTimers();
     }

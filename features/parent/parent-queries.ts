@@ -1,6 +1,5 @@
 import { type QueryKey, queryOptions, skipToken } from "@tanstack/react-query";
 
-import { thisMonthIso } from "@/core/calendar";
 import { fetchClassAttendance } from "@/features/staff/attendance/api";
 import { fetchUpdates } from "@/features/staff/notices/api";
 
@@ -45,13 +44,8 @@ export const parentQueries = {
     byId(parentKeys.payments(studentId), studentId, fetchPayments, allowed),
   /** `month` defaults to this month. */
   tests: (studentId: Id, month: string | undefined, allowed: boolean) => {
-    const forMonth = month ?? thisMonthIso();
-    return byId(
-      parentKeys.tests(studentId, forMonth),
-      studentId,
-      (id) => fetchWeeklyTestSummary(id, forMonth),
-      allowed,
-    );
+    const queryKey = parentKeys.tests(studentId, month);
+    return byId(queryKey, studentId, (id) => fetchWeeklyTestSummary(id, queryKey[3]), allowed);
   },
   schedule: (classId: Id, date: string, allowed: boolean) =>
     byId(
