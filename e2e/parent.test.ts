@@ -66,6 +66,8 @@ test("the three-children parent opens on the primary child and every figure foll
 
   await page.getByRole("tab", { name: "Attendance" }).click();
   await expect(page.getByRole("radio", { name: /^Kabir Verma/ })).toBeChecked();
+  // A tab opened on the last of the long chips scrolls it into view.
+  await expect(page.getByRole("radio", { name: /^Kabir Verma/ })).toBeInViewport({ ratio: 0.95 });
   await expect(text(page, "Grade 8 - B")).toBeVisible();
   // Grade 8 - B has saved registers on the school days before the demo day; 7 - A has none.
   await expect(text(page, "2026-03-07")).toBeVisible();

@@ -1,10 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useRef } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { useTheme } from "./appearance";
 import { fontSize, fontWeight, radius, spacing } from "./theme";
 
 export type ChoiceValue = string | number;
 export type ChoiceOption<V extends ChoiceValue = ChoiceValue> = { value: V; label: string };
+
+type Reveal = { done: boolean; viewport: number | null; chip: LayoutRectangle | null };
 
 export type ChipSelectProps<V extends ChoiceValue> = {
   label: string;
@@ -24,11 +27,24 @@ export function ChipSelect<V extends ChoiceValue>({
 }: ChipSelectProps<V>) {
   const { colors } = useTheme();
   const current = value == null ? null : String(value);
+  // Scrolled once, when first laid out, so a chosen chip past the right edge is in view: a
+  // screen opened on the third of several long chips would otherwise hide the choice.
+  const scroller = useRef<ScrollView>(null);
+  const reveal = useRef<Reveal>({ done: false, viewport: null, chip: null });
+  const revealChosen = (seen: Partial<Reveal>) => {
+    const state = Object.assign(reveal.current, seen);
+    if (state.done || state.viewport === null || state.chip === null) return;
+    state.done = true;
+    const overflow = state.chip.x + state.chip.width - state.viewport;
+    if (overflow > 0) scroller.current?.scrollTo({ x: overflow + spacing.lg, animated: false });
+  };
 
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
       <ScrollView
+        ref={scroller}
+        onLayout={(event) => revealChosen({ viewport: event.nativeEvent.layout.width })}
         horizontal
         showsHorizontalScrollIndicator={false}
         role="radiogroup"
@@ -47,6 +63,9 @@ export function ChipSelect<V extends ChoiceValue>({
               aria-checked={selected}
               accessibilityState={{ selected, checked: selected }}
               onPress={() => onChange(option.value)}
+              onLayout={
+                selected ? (event) => revealChosen({ chip: event.nativeEvent.layout }) : undefined
+              }
               style={[
                 styles.chip,
                 selected
