@@ -44,7 +44,12 @@ export function ParentChildProvider({ children: content }: { children: ReactNode
 
 /** The selected-child holder; only inside the parent workspace. */
 export function useParentChild(): ParentChildState {
-  const state = useContext(ParentChildContext);
+  const state = useOptionalParentChild();
   if (!state) throw new Error("useParentChild must be used inside ParentChildProvider");
   return state;
+}
+
+/** The holder when there is one, for a part that may also be handed what it shows. */
+export function useOptionalParentChild(): ParentChildState | null {
+  return useContext(ParentChildContext);
 }

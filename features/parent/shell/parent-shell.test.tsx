@@ -8,6 +8,7 @@ import { makeChild } from "@/core/testing/factories";
 import { fakeService, ok } from "@/core/testing/fake-service";
 import { landing } from "@/core/testing/router";
 
+import type { Child } from "../records";
 import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";
 import { ChildSwitcher } from "./child-switcher";
 import { ParentMoreScreen } from "./more-screen";
@@ -108,6 +109,32 @@ describe("More tab", () => {
     await act(async () => finish());
     expect(session.signOut).toHaveBeenCalledTimes(1);
     expect(signOut().props.accessibilityState).toMatchObject({ busy: false });
+  });
+});
+
+describe("ChildSwitcher given its children, child id and setter", () => {
+  const given = (children: Child[], childId: number | null, setChildId = jest.fn()) => ({
+    children,
+    childId,
+    setChildId,
+  });
+
+  it("selects the given child and reports every press, the selected chip's too", () => {
+    const setChildId = jest.fn();
+    render(<ChildSwitcher {...given([ISHAAN, DIYA], DIYA.id, setChildId)} />);
+    expect(screen.getByRole("radio", { name: "Diya Verma · A-74" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "Ishaan Verma · A-15" })).not.toBeChecked();
+    fireEvent.press(screen.getByRole("radio", { name: "Ishaan Verma · A-15" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Diya Verma · A-74" }));
+    expect(setChildId.mock.calls).toEqual([[ISHAAN.id], [DIYA.id]]);
+  });
+
+  it("checks an only child without an id, and draws nothing without children", () => {
+    render(<ChildSwitcher {...given([KABIR], null)} />);
+    expect(screen.getByRole("radio", { name: "Kabir Verma" })).toBeChecked();
+    screen.unmount();
+    render(<ChildSwitcher {...given([], null)} />);
+    expect(screen.queryByRole("radiogroup")).toBeNull();
   });
 });
 
