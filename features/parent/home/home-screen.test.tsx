@@ -10,7 +10,7 @@ import {
 import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
 import { landing } from "@/core/testing/router";
 
-import { PARENT_KEYS, renderParent, renderParentRoutes } from "../testing";
+import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";
 import { ParentHomeScreen } from "./home-screen";
 
 const SUNDAY = new Date(2026, 2, 15, 9, 30);
@@ -114,6 +114,22 @@ describe("parent home", () => {
     ]);
     expect(service.callsTo("GET /fees/months")).toHaveLength(0);
     expect(service.callsTo("GET /updates")).toHaveLength(0);
+  });
+
+  it.each([
+    ["the last name without a first name", { firstName: null }, "Good afternoon, Verma"],
+    [
+      "the e-mail address without any name",
+      { firstName: null, lastName: null },
+      "Good afternoon, parent.many@greenfield.test",
+    ],
+  ])("greets by %s", async (_case, name, title) => {
+    serve();
+    const session = parentSession();
+    renderParent(<ParentHomeScreen />, {
+      session: { ...session, user: session.user && { ...session.user, ...name } },
+    });
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it("shows a child's missing status as Active and a missing class as the first name", async () => {
