@@ -84,7 +84,7 @@ export function ThemedToast() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, overflow: "hidden" },
+  layer: { ...StyleSheet.absoluteFill, overflow: "hidden" },
   lane: { width: "100%", maxWidth: maxContentWidth, paddingHorizontal: spacing.lg },
   card: {
     flexDirection: "row",
