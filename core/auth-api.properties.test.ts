@@ -14,24 +14,13 @@ import {
   record,
   replyProperties,
   required,
+  sessionUser,
   text,
   type Shape,
   type Unfit,
 } from "./testing/reply-model";
 
 const INVALID_REPLY: Unfit = { kind: "invalid-reply", message: INVALID_REPLY_MESSAGE };
-
-const sessionUser = record({
-  id: required(id),
-  fkSchoolId: required(id),
-  firstName: nullish(text, null),
-  lastName: nullish(text, null),
-  email: required(text),
-  phone: nullish(text, null),
-  role: required(text),
-  photo: nullish(text, null),
-  photoUrl: nullish(text),
-});
 
 const sessionMembers = {
   user: required(sessionUser),

@@ -16,7 +16,7 @@ import { ApiRequestError } from "../api-error";
 import { friendlyError } from "../errors";
 import { isRecord } from "../records";
 
-import { fakeService, ok, type Route } from "./fake-service";
+import { fakeService, ok, type Route, type Routes } from "./fake-service";
 
 export type Reading = { ok: true; value: unknown } | { ok: false };
 const refused: Reading = { ok: false };
@@ -235,6 +235,18 @@ export function bareOrWrapped(entry: Shape, member: string): Shape {
 // Shared reference records: a class and a subject as replies embed them.
 export const idLabel = record({ id: required(num), label: required(text) });
 export const idName = record({ id: required(num), name: required(text) });
+/** The signed-in user, as the session calls and the profile change give it. */
+export const sessionUser = record({
+  id: required(id),
+  fkSchoolId: required(id),
+  firstName: nullish(text, null),
+  lastName: nullish(text, null),
+  email: required(text),
+  phone: nullish(text, null),
+  role: required(text),
+  photo: nullish(text, null),
+  photoUrl: nullish(text),
+});
 
 // ——— Mutations
 
@@ -333,6 +345,8 @@ export type FetchCase = {
   name: string;
   /** The route the fetch asks; its payload is the generated reply. */
   route: Route;
+  /** Further routes the operation asks on the way, answered as given. */
+  routes?: Routes;
   reply: Shape;
   call: () => Promise<unknown>;
   /** The result from the reply's reading (the reading itself when not given). */
@@ -406,7 +420,7 @@ export const RUNS = { valid: 60, mutated: 200 };
  */
 export function replyProperties(cases: FetchCase[]) {
   describe.each(cases)("$name", (c) => {
-    const serve = (reply: unknown) => fakeService({ [c.route]: ok(reply) });
+    const serve = (reply: unknown) => fakeService({ ...c.routes, [c.route]: ok(reply) });
 
     it("reads every valid reply as its record", async () => {
       await fc.assert(
