@@ -38,9 +38,12 @@ function matchRoute(route: Route, call: FakeCall): Record<string, string> | null
 /**
  * A fake school service for component and unit tests: replaces global `fetch`, answers each
  * request from the first route that fits (exact routes before ones with ":name" segments) and
- * records every request.
+ * records every request. Unlisted routes get `otherwise` (a 404 unless given).
  */
-export function fakeService(initial: Routes = {}) {
+export function fakeService(
+  initial: Routes = {},
+  { otherwise = NOT_ROUTED }: { otherwise?: FakeReply } = {},
+) {
   const routes: Routes = { ...initial };
   const calls: ServiceCall[] = [];
 
@@ -64,7 +67,7 @@ export function fakeService(initial: Routes = {}) {
     };
     calls.push(recorded);
     const answer = found ? routes[found.route] : undefined;
-    if (answer === undefined) return NOT_ROUTED;
+    if (answer === undefined) return otherwise;
     return typeof answer === "function" ? answer(recorded) : answer;
   });
 

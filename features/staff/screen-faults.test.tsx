@@ -7,24 +7,19 @@ import { RegisterScreen } from "./attendance/register-screen";
 import { ClassScreen } from "./classes/class-screen";
 import { ClassesScreen } from "./classes/classes-screen";
 import { StudentScreen } from "./classes/student-screen";
+import { ExamScreen } from "./exams/exam-screen";
+import { MarkSheetScreen } from "./exams/mark-sheet-screen";
 import { HomeScreen } from "./home/home-screen";
 import { LessonFormScreen } from "./lessons/lesson-form-screen";
 import { LessonsScreen } from "./lessons/lessons-screen";
+import { MarksScreen } from "./marks/marks-screen";
+import { TestSheetScreen } from "./marks/test-sheet-screen";
 import { NoticeNewScreen } from "./notices/notice-new-screen";
 import { NoticesScreen } from "./notices/notices-screen";
 import { SystemNoticesScreen } from "./notices/system-notices-screen";
 import { TimetableScreen } from "./timetable/timetable-screen";
 
-jest.mock("expo-router", () => ({
-  useRouter: () => ({
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: () => true,
-  }),
-}));
-// The retried loads settle inside act on fake timers.
-jest.useFakeTimers();
+jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
 
 const TEACHER = [
   P.accountSelf,
@@ -39,6 +34,10 @@ const TEACHER = [
   P.chaptersRead,
   P.updatesRead,
   P.updatesWrite,
+  P.testsRead,
+  P.testsMarks,
+  P.examsRead,
+  P.examsMarks,
 ];
 
 screenFaults([
@@ -64,4 +63,12 @@ screenFaults([
   },
   { name: "Notifications", draw: () => <SystemNoticesScreen />, permissions: TEACHER },
   { name: "Timetable", draw: () => <TimetableScreen />, permissions: TEACHER },
+  { name: "Marks tab", draw: () => <MarksScreen />, permissions: TEACHER },
+  { name: "weekly test sheet", draw: () => <TestSheetScreen testId={31} />, permissions: TEACHER },
+  { name: "exam detail", draw: () => <ExamScreen examId={2} />, permissions: TEACHER },
+  {
+    name: "mark sheet",
+    draw: () => <MarkSheetScreen sheetId={41} readOnly={false} />,
+    permissions: TEACHER,
+  },
 ]);

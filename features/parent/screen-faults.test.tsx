@@ -1,0 +1,54 @@
+// Each parent screen under a malformed reply and a failing service (core/testing/screen-faults.tsx),
+// with the children served, so each screen's own loads meet the fault; Home and More also meet a
+// failing children list, which they answer in their own way.
+import type { ReactElement } from "react";
+
+import { makeChild } from "@/core/testing/factories";
+import { ok } from "@/core/testing/fake-service";
+import { screenFaults } from "@/core/testing/screen-faults";
+
+import { ParentAttendanceScreen } from "./attendance/attendance-screen";
+import { FeesScreen } from "./fees/fees-screen";
+import { ParentHomeScreen } from "./home/home-screen";
+import { ResultsScreen } from "./results/results-screen";
+import { ParentChildProvider } from "./shell/parent-child";
+import { ParentMoreScreen } from "./shell/more-screen";
+import { PARENT_KEYS } from "./testing";
+
+jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
+
+const CHILDREN = { "GET /parents/me/children": ok([makeChild()]) } as const;
+/** The screen inside the selected-child holder, as the parent layout places it. */
+function inHolder(screen: ReactElement) {
+  return function Drawn() {
+    return <ParentChildProvider>{screen}</ParentChildProvider>;
+  };
+}
+const parent = { permissions: PARENT_KEYS, role: "parent" };
+const NO_CHILDREN = "Could not load children";
+
+screenFaults([
+  {
+    name: "Home, its children failing",
+    draw: inHolder(<ParentHomeScreen />),
+    ...parent,
+    shows: { malformed: NO_CHILDREN, failing: NO_CHILDREN },
+  },
+  {
+    // Its loads count as empty when they fail: the dashboard still draws.
+    name: "Home, its figures failing",
+    draw: inHolder(<ParentHomeScreen />),
+    ...parent,
+    served: CHILDREN,
+    shows: { malformed: "Shortcuts", failing: "Shortcuts" },
+  },
+  { name: "Attendance", draw: inHolder(<ParentAttendanceScreen />), ...parent, served: CHILDREN },
+  {
+    name: "More, its children failing",
+    draw: inHolder(<ParentMoreScreen />),
+    ...parent,
+    shows: { malformed: "Sign out", failing: "Sign out" },
+  },
+  { name: "Results", draw: inHolder(<ResultsScreen />), ...parent, served: CHILDREN },
+  { name: "Fees", draw: inHolder(<FeesScreen />), ...parent, served: CHILDREN },
+]);
