@@ -1,5 +1,5 @@
-// Journeys against the stand-in's faults: a dropped save, failing lists and their retry, a
-// refused version mid-session, a refused renewal during a send, and the request time-out.
+// Journeys against the stand-in's faults: dropped saves, upload and download, failing lists and
+// their retry, a refused version mid-session, a refused renewal during a send, and the time-out.
 import type { Page } from "@playwright/test";
 
 import { expect, signInAs, test, type Control } from "./fixtures";
@@ -51,8 +51,62 @@ test("the service dropping a register save keeps every pick, sends once, and the
   expect((await statusesOf(control, "/attendances/mark", "POST")).at(-1)).toBe(200);
 });
 
-// One row per list: where it opens, the read that fails, and what shows once it loads.
-const LISTS = [
+test("the service dropping a mark-sheet save keeps every typed score and flag, sends once, and the next press saves", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, TEACHER);
+  await page.goto("/marks");
+  await page.getByRole("button", { name: "Term 1 Examination", exact: true }).click();
+  await page.getByRole("button", { name: "Science", exact: true }).click();
+  await expect(page.getByText("Out of 50 · pass 17")).toBeVisible();
+  const sheetPath = `/exams/sheets/${/\/exam-sheet\/(\d+)/.exec(page.url())?.[1]}/rows`;
+  const scores = page.getByRole("textbox", { name: / score$/ });
+  await scores.nth(0).fill("44");
+  await scores.nth(2).fill("30.5");
+  await page
+    .getByRole("switch", { name: / absent$/ })
+    .nth(1)
+    .click();
+  await control.fault({ path: sheetPath, method: "PUT", drop: true, times: 10 });
+  let sends = 0;
+  page.on("request", (r) => {
+    if (r.method() === "PUT" && r.url().endsWith(`/api${sheetPath}`)) sends += 1;
+  });
+
+  await page.getByRole("button", { name: "Save draft", exact: true }).click();
+  await expect(page.getByText(NETWORK)).toBeVisible();
+  await expect(scores.nth(0)).toHaveValue("44");
+  await expect(scores.nth(2)).toHaveValue("30.5");
+  await expect(page.getByRole("switch", { name: / absent$/ }).nth(1)).toBeChecked();
+  expect(sends).toBe(1);
+
+  await control.clearFaults();
+  await page.getByRole("button", { name: "Save draft", exact: true }).click();
+  await expect(page.getByText("Draft saved.")).toBeVisible();
+  await expect(page.getByText(NETWORK)).toHaveCount(0);
+  expect(sends).toBe(2);
+  // The browser resends a request whose connection closed unanswered: the page counts the app's.
+  expect((await statusesOf(control, sheetPath, "PUT")).at(-1)).toBe(200);
+  await expect(scores.nth(2)).toHaveValue("30.5");
+});
+
+const PARENT = "parent@greenfield.test";
+
+// One row per list: who opens it and where, the read that fails, the failure's words and retry
+// button when the screen has its own, and what shows once it loads. `lists` counts the lists
+// that share the path (the parent's Attendance tab reads its day and its month from one).
+type FailingList = {
+  name: string;
+  route: string;
+  path: string;
+  shows: string | RegExp;
+  says?: string;
+  retry?: string;
+  lists?: number;
+};
+
+const STAFF_LISTS: FailingList[] = [
   {
     name: "responsibilities",
     route: "/attendance",
@@ -75,20 +129,87 @@ const LISTS = [
   },
 ];
 
+const PARENT_LISTS: FailingList[] = [
+  {
+    name: "parent's children",
+    route: "/parent/home",
+    path: "/parents/me/children",
+    says: "Could not load children",
+    retry: "Retry",
+    shows: "Shortcuts",
+  },
+  {
+    name: "child's attendance",
+    route: "/parent/attendance",
+    path: "/attendances",
+    lists: 2,
+    shows: "2026-03-06",
+  },
+  {
+    name: "child's results",
+    route: "/parent/results",
+    path: "/exams/parent-results",
+    shows: "Unit Test 1",
+  },
+  {
+    name: "child's fee months",
+    route: "/parent/fees",
+    path: "/fees/months",
+    shows: "October 2025",
+  },
+  { name: "child's payments", route: "/parent/fees", path: "/fees/payments", shows: "Cash" },
+];
+
+const LISTS = [
+  ...STAFF_LISTS.map((list) => ({ ...list, account: TEACHER })),
+  ...PARENT_LISTS.map((list) => ({ ...list, account: PARENT })),
+];
+
 for (const list of LISTS) {
-  test(`a failing ${list.name} list says so and loads on Try again`, async ({ page, control }) => {
-    await signInAs(page, control, TEACHER);
+  test(`a failing ${list.name} list says so and loads on its retry`, async ({ page, control }) => {
+    const lists = list.lists ?? 1;
+    await signInAs(page, control, list.account);
     // Reads are attempted three times before the failure shows.
-    await control.fault({ path: list.path, status: 503, times: 3 });
+    await control.fault({ path: list.path, status: 503, times: 3 * lists });
     await page.goto(list.route);
 
-    await expect(page.getByText(SERVER)).toBeVisible();
-    await page.getByRole("button", { name: "Try again" }).click();
+    const says = page.getByText(list.says ?? SERVER);
+    await expect(says).toHaveCount(lists);
+    const retry = page.getByRole("button", { name: list.retry ?? "Try again", exact: true });
+    for (let left = lists; left > 0; left -= 1) {
+      await retry.first().click();
+      await expect(retry).toHaveCount(left - 1);
+    }
     await expect(page.getByText(list.shows).first()).toBeVisible();
-    await expect(page.getByText(SERVER)).toHaveCount(0);
-    expect(await statusesOf(control, list.path)).toEqual([503, 503, 503, 200]);
+    await expect(says).toHaveCount(0);
+    expect(await statusesOf(control, list.path)).toEqual([
+      ...Array(3 * lists).fill(503),
+      ...Array(lists).fill(200),
+    ]);
   });
 }
+
+test("a certificate download whose connection drops says so in words and frees the button", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, PARENT);
+  await page.goto("/parent/results");
+  const button = page.getByRole("button", { name: "DMC · Unit Test 1", exact: true });
+  await expect(button).toBeEnabled();
+  await control.fault({ path: "/exams/4/dmc", drop: true, times: 10 });
+  let downloads = 0;
+  page.on("download", () => {
+    downloads += 1;
+  });
+
+  await button.click();
+  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  await expect(toast).toContainText(NETWORK);
+  await expect(page.getByText(/failed to fetch|TypeError|ERR_/i)).toHaveCount(0);
+  await expect(button).toBeEnabled();
+  expect(downloads).toBe(0);
+});
 
 test("a version refused mid-session leads to the update screen, and back once the minimum drops", async ({
   page,

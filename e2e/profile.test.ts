@@ -122,6 +122,25 @@ test.describe("profile", () => {
     await expect(avatar.getByText("AS", { exact: true })).toBeVisible();
   });
 
+  test("tells of a dropped upload and keeps the photo in use", async ({ page, control }) => {
+    await openProfile(page);
+    await choosePhoto(page, { name: "me.png", mimeType: "image/png", buffer: PNG });
+    await expect(page.getByText("Photo updated")).toBeVisible();
+    const inUse = await photoIn(page, "Change profile photo");
+    expect(inUse).toMatch(PHOTO_ADDRESS);
+
+    await control.fault({ path: "/uploads", method: "PUT", drop: true, times: 10 });
+    await choosePhoto(page, { name: "new.png", mimeType: "image/png", buffer: PNG });
+    const toast = page.getByRole("alert").filter({ hasText: "Photo not updated" });
+    await expect(toast).toContainText("Something went wrong. Please try again.");
+    await expect(page.getByText(/failed to fetch/i)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Change profile photo" })).toBeEnabled();
+    expect(await photoIn(page, "Change profile photo")).toBe(inUse);
+    // No profile change follows an upload that never answered.
+    const changes = (await control.requests()).filter((r) => r.method === "PATCH");
+    expect(changes).toHaveLength(1);
+  });
+
   test("switches to dark and back", async ({ page }) => {
     await seedDeviceStore(page, { local: { "tovara.appearance": "light" } });
     await openProfile(page);
