@@ -336,6 +336,31 @@ const SCREENS: ScreenCase[] = [
     who: "parent.unlinked@greenfield.test",
     open: visit("/parent/fees", (page) => page.getByText("No child selected").first()),
   },
+  {
+    name: "parent weekly tests, grouped by subject",
+    who: "parent.many@greenfield.test",
+    open: visit("/parent/tests", (page) => page.getByText("7 / 10")),
+  },
+  {
+    name: "parent timetable",
+    who: "parent.many@greenfield.test",
+    open: visit("/parent/timetable", (page) => page.getByText("8:00 am · Room 31 · Rahul Gupta")),
+  },
+  {
+    name: "parent timetable of a child without a class",
+    who: "parent.new@greenfield.test",
+    open: visit("/parent/timetable", (page) => page.getByText("No class assigned")),
+  },
+  {
+    name: "parent updates",
+    who: "parent.many@greenfield.test",
+    open: visit("/parent/updates", (page) => page.getByText("Approved lesson", { exact: true })),
+  },
+  {
+    name: "parent updates without a child",
+    who: "parent.unlinked@greenfield.test",
+    open: visit("/parent/updates", (page) => page.getByText("No notices")),
+  },
 ];
 
 for (const scheme of SCHEMES) {

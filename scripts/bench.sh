@@ -24,4 +24,5 @@ npx tsx bench/marks.ts || status=1
 npx tsx bench/home.ts || status=1
 npx tsx bench/parent.ts || status=1
 npx tsx bench/certificate.ts || status=1
+npx tsx bench/parent-updates.ts || status=1
 exit "$status"

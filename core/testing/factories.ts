@@ -17,8 +17,11 @@ import type {
   classScheduleSchema,
   examResultSchema,
   feeMonthSchema,
+  parentLessonSchema,
   paymentSchema,
   studentAttendanceSchema,
+  subjectTestGroupSchema,
+  weeklyTestEntrySchema,
 } from "@/features/parent/records";
 import type {
   examSummarySchema,
@@ -298,6 +301,52 @@ export function makeStudentAttendance(
   overrides: Partial<Wire<typeof studentAttendanceSchema>> = {},
 ): Wire<typeof studentAttendanceSchema> {
   return { id: 1, fkStudentId: 507, date: "2026-03-10", status: "Present", ...overrides };
+}
+
+/** A marked weekly test in the flat form of the month's summary. */
+export function makeWeeklyTestEntry(
+  overrides: Partial<Wire<typeof weeklyTestEntrySchema>> = {},
+): Wire<typeof weeklyTestEntrySchema> {
+  return {
+    date: "2026-03-02",
+    subject: { id: 1, name: "Mathematics" },
+    title: "Week 1 test",
+    score: 14,
+    totalMarks: 20,
+    status: "Passed",
+    ...overrides,
+  };
+}
+
+/** One subject's tests in the grouped form of the month's summary. */
+export function makeTestGroup(
+  overrides: Partial<Wire<typeof subjectTestGroupSchema>> = {},
+): Wire<typeof subjectTestGroupSchema> {
+  return {
+    subject: { id: 3, name: "Science" },
+    tests: [{ id: 1, date: "2026-03-02", maxScore: 25, score: 18, absent: false, passed: true }],
+    ...overrides,
+  };
+}
+
+/** An approved lesson summary as parents receive it. */
+export function makeParentLesson(
+  overrides: Partial<Wire<typeof parentLessonSchema>> = {},
+): Wire<typeof parentLessonSchema> {
+  return {
+    id: 1,
+    date: "2026-03-09",
+    reviewStatus: "Approved",
+    topic: "Reading: The Tsunami",
+    classwork: "Read the chapter aloud.",
+    homework: "Learn the new words.",
+    remarks: null,
+    notes: null,
+    chapter: null,
+    subject: { id: 2, name: "English" },
+    teacher: { id: 2, name: "Rahul Gupta" },
+    ...overrides,
+  };
 }
 
 // ——— Lesson updates

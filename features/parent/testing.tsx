@@ -3,7 +3,7 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType, ReactElement, ReactNode } from "react";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeUser } from "@/core/testing/factories";
+import { makeChild, makeUser } from "@/core/testing/factories";
 import {
   AppProviders,
   fakeSession,
@@ -25,6 +25,16 @@ export const PARENT_KEYS: PermissionKey[] = [
   "fees.payments.read",
   "timetable.read",
 ];
+
+/** A second child, in Grade 7 - A, for screens that follow a switch of child. */
+export const DIYA = makeChild({
+  id: 74,
+  firstName: "Diya",
+  lastName: "Verma",
+  admissionNo: "A-74",
+  fkClassId: 4,
+  class: { id: 4, label: "Grade 7 - A" },
+});
 
 export function parentSession(permissions: readonly string[] = PARENT_KEYS) {
   return fakeSession({

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentTestsScreen } from "@/features/parent/tests/tests-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Weekly tests" />;
-}
+export default ParentTestsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentTimetableScreen } from "@/features/parent/timetable/timetable-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Timetable" />;
-}
+export default ParentTimetableScreen;

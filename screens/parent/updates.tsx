@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from "@/ui/placeholder-screen";
+import { ParentUpdatesScreen } from "@/features/parent/updates/updates-screen";
 
-export default function Route() {
-  return <PlaceholderScreen title="Updates" />;
-}
+export default ParentUpdatesScreen;

@@ -1,0 +1,26 @@
+import { useQuery } from "@tanstack/react-query";
+
+import { PERMISSIONS, usePermissions } from "@/core/permissions";
+
+import { useMonthSteps } from "../month-steps";
+import { parentQueries } from "../parent-queries";
+import { useParentChild } from "../shell/parent-child";
+import { pullToRefresh } from "../shell/refresh";
+
+/** The child's published weekly test marks of a chosen month. */
+export function useParentTests() {
+  const can = usePermissions();
+  const { child, loading } = useParentChild();
+  const steps = useMonthSteps();
+  const tests = useQuery(
+    parentQueries.tests(child?.id ?? null, steps.month, can(PERMISSIONS.testsRead)),
+  );
+  return {
+    child,
+    loadingChildren: loading,
+    steps,
+    tests,
+    entries: child && !tests.isError ? (tests.data ?? []) : [],
+    ...pullToRefresh([tests]),
+  };
+}
