@@ -158,6 +158,25 @@ const PARENT_LISTS: FailingList[] = [
     shows: "October 2025",
   },
   { name: "child's payments", route: "/parent/fees", path: "/fees/payments", shows: "Cash" },
+  {
+    name: "child's weekly tests",
+    route: "/parent/tests",
+    path: "/daily-tests/monthly-summary",
+    shows: "Dictation",
+  },
+  {
+    name: "class timetable",
+    route: "/parent/timetable",
+    path: "/timetables/schedule",
+    shows: /· Anita Sharma$/,
+  },
+  {
+    name: "approved lessons",
+    route: "/parent/updates",
+    path: "/daily-lessons",
+    shows: "Worksheet 4A",
+  },
+  { name: "parent's notices", route: "/parent/updates", path: "/updates", shows: "Sports day" },
 ];
 
 const LISTS = [

@@ -14,6 +14,9 @@ import { ResultsScreen } from "./results/results-screen";
 import { ParentChildProvider } from "./shell/parent-child";
 import { ParentMoreScreen } from "./shell/more-screen";
 import { PARENT_KEYS } from "./testing";
+import { ParentTestsScreen } from "./tests/tests-screen";
+import { ParentTimetableScreen } from "./timetable/timetable-screen";
+import { ParentUpdatesScreen } from "./updates/updates-screen";
 
 jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
 
@@ -51,4 +54,15 @@ screenFaults([
   },
   { name: "Results", draw: inHolder(<ResultsScreen />), ...parent, served: CHILDREN },
   { name: "Fees", draw: inHolder(<FeesScreen />), ...parent, served: CHILDREN },
+  {
+    // The month's summary is read leniently: a reply of another shape is an empty month.
+    name: "Weekly tests",
+    draw: inHolder(<ParentTestsScreen />),
+    ...parent,
+    served: CHILDREN,
+    shows: { malformed: "No tests this month" },
+  },
+  { name: "Timetable", draw: inHolder(<ParentTimetableScreen />), ...parent, served: CHILDREN },
+  // Its lessons are read leniently as well; the notices are not.
+  { name: "Updates", draw: inHolder(<ParentUpdatesScreen />), ...parent, served: CHILDREN },
 ]);
