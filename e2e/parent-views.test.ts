@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { DEMO_NOW, expect, signInAs, test } from "./fixtures";
 
@@ -88,4 +88,33 @@ test("the three-children parent reads each child's weekly tests, timetable and u
   await expect(text(page, "No lesson updates")).toBeVisible();
   await main(page).getByRole("region").press("End");
   await expect(text(page, "Sports day", { exact: true })).toBeVisible();
+});
+
+/** A laid-out element's box; one that is not laid out fails the test. */
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not laid out`);
+  return box;
+}
+
+test("the month and day steps fit a narrow phone on every screen that has them", async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInAs(page, control, MANY);
+  for (const [path, ready, current] of [
+    ["/parent/attendance", "Monthly history", "This month"],
+    ["/parent/tests", "Published marks", "This month"],
+    ["/parent/timetable", "8:00 am · Room 31 · Rahul Gupta", "Today"],
+  ]) {
+    await page.goto(path);
+    await expect(text(page, ready)).toBeVisible();
+    const column = await boxOf(main(page));
+    for (const name of ["Previous", current, "Next"]) {
+      const box = await boxOf(button(page, name));
+      expect(box.x, `${path} ${name}`).toBeGreaterThanOrEqual(column.x);
+      expect(box.x + box.width, `${path} ${name}`).toBeLessThanOrEqual(column.x + column.width);
+    }
+  }
 });

@@ -1,19 +1,8 @@
-import { StyleSheet, View } from "react-native";
-
 import { PERMISSIONS } from "@/core/permissions";
-import {
-  Badge,
-  Button,
-  EmptyState,
-  ListItem,
-  QueryState,
-  Screen,
-  SectionTitle,
-  SkeletonList,
-} from "@/ui";
+import { Badge, EmptyState, ListItem, QueryState, Screen, SectionTitle, SkeletonList } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
-import { spacing } from "@/ui/theme";
 
+import { MonthSteps } from "../month-steps";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { ParentSummary } from "../shell/parent-summary";
 import { dayTone, monthTone } from "./attendance-summary";
@@ -45,32 +34,9 @@ function AttendanceTab() {
       <SectionTitle>{"Today's register"}</SectionTitle>
       <TodaysRegister attendance={attendance} />
       <SectionTitle>Monthly history</SectionTitle>
-      <View style={styles.monthNav}>
-        <Button
-          label="Previous"
-          icon="chevron-back"
-          variant="secondary"
-          compact
-          onPress={attendance.previousMonth}
-        />
-        <Button
-          label="This month"
-          variant="ghost"
-          compact
-          disabled={attendance.isThisMonth}
-          onPress={attendance.backToThisMonth}
-        />
-        <Button
-          label="Next"
-          icon="chevron-forward"
-          variant="secondary"
-          compact
-          disabled={!attendance.canGoNext}
-          onPress={attendance.nextMonth}
-        />
-      </View>
+      <MonthSteps steps={attendance.steps} />
       <ListItem
-        title={attendance.month}
+        title={attendance.steps.month}
         subtitle="Selected month"
         icon="calendar-outline"
         showChevron={false}
@@ -150,7 +116,3 @@ function MonthList({ attendance }: { attendance: Attendance }) {
     </QueryState>
   );
 }
-
-const styles = StyleSheet.create({
-  monthNav: { flexDirection: "row", gap: spacing.sm, marginBottom: spacing.md },
-});

@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 
-import { shiftMonthIso, thisMonthIso, todayIso } from "@/core/calendar";
+import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { classIdOf } from "../child-selection";
+import { useMonthSteps } from "../month-steps";
 import { parentQueries } from "../parent-queries";
 import { closedDay } from "../school-day";
 import { useParentChild } from "../shell/parent-child";
@@ -16,9 +17,8 @@ export function useParentAttendance() {
   const can = usePermissions();
   const { child, loading } = useParentChild();
   const [today] = useState(todayIso);
-  const [month, setMonth] = useState(thisMonthIso);
-  // Read at every redraw, so a screen left open past midnight on the 1st moves on.
-  const thisMonth = thisMonthIso();
+  const steps = useMonthSteps();
+  const { month } = steps;
 
   const studentId = child?.id ?? null;
   const classId = classIdOf(child);
@@ -44,12 +44,7 @@ export function useParentAttendance() {
     tiles: attendanceTiles(inputs, studentId),
     register,
     history,
-    month,
-    isThisMonth: month === thisMonth,
-    canGoNext: month < thisMonth,
-    previousMonth: () => setMonth((m) => shiftMonthIso(m, -1)),
-    nextMonth: () => setMonth((m) => shiftMonthIso(m, 1)),
-    backToThisMonth: () => setMonth(thisMonthIso()),
+    steps,
     ...pullToRefresh([register, history, schedule]),
   };
 }
