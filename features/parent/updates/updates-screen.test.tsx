@@ -23,8 +23,8 @@ function serve(routes: Routes = {}) {
   });
 }
 /** What the screen's one list holds, by kind. */
-const rows = (kind: UpdatesRow["kind"]) =>
-  (screen.UNSAFE_getByType(FlatList).props.data as UpdatesRow[]).filter((r) => r.kind === kind);
+const listed = () => screen.UNSAFE_getByType(FlatList).props.data as UpdatesRow[];
+const rows = (kind: UpdatesRow["kind"]) => listed().filter((r) => r.kind === kind);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 11, 10) });
@@ -87,6 +87,14 @@ describe("parent updates", () => {
     expect(await screen.findByText("No child selected")).toBeTruthy();
     expect(await screen.findByText("Sports day")).toBeTruthy();
     expect(screen.getByText("School closes at noon.")).toBeTruthy();
+    // The lessons section says so, and every notice follows under its own title.
+    expect(listed().map((r) => (r.kind === "title" ? r.title : r.kind))).toEqual([
+      "Lesson updates",
+      "no-child",
+      "Notices",
+      "notice",
+      "notice",
+    ]);
     expect(service.callsTo("GET /daily-lessons")).toHaveLength(0);
   });
 
