@@ -56,11 +56,11 @@ describe("Fees tab", () => {
     expect(screen.getAllByText("Tap to download receipt")).toHaveLength(2);
   });
 
-  it("leaves the payments out for a reader of fee months only, and never asks for them", async () => {
+  it("leaves the payments out for a reader of fee months only, never asks for them, and counts no receipt", async () => {
     const service = show({}, ["account.self", "fees.months.read"]);
     expect(await screen.findByText("January 2026")).toBeOnTheScreen();
     expect(screen.queryByText("Payments")).toBeNull();
-    expect(screen.getByLabelText("Receipts: —")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Receipts: 0")).toBeOnTheScreen();
     expect(service.callsTo("GET /fees/payments")).toHaveLength(0);
   });
 

@@ -49,7 +49,12 @@ function ChildFees({ child }: { child: Child }) {
       onRefresh={pull.onRefresh}
     >
       <ChildSwitcher />
-      <ParentSummary tiles={feesTiles(fees.data, payments.data)} />
+      <ParentSummary
+        tiles={feesTiles(fees.data, payments.data, {
+          months: readsMonths,
+          payments: readsPayments,
+        })}
+      />
       {readsMonths ? (
         <>
           <SectionTitle>Monthly bills</SectionTitle>

@@ -60,6 +60,31 @@ describe("feesTiles", () => {
   ])("with %s", (_name, fees, paid, expected) => {
     expect(feesTiles(fees, paid).map((t) => [t.label, t.value, t.tone])).toEqual(expected);
   });
+
+  it.each([
+    [
+      "payments",
+      { months: true, payments: false },
+      [
+        ["Outstanding", "—", undefined],
+        ["Paid months", "—", undefined],
+        ["Receipts", "0", undefined],
+      ],
+    ],
+    [
+      "fee months",
+      { months: false, payments: true },
+      [
+        ["Outstanding", "0", "success"],
+        ["Paid months", "0", "success"],
+        ["Receipts", "—", undefined],
+      ],
+    ],
+  ])("counts %s the user may not read as none, not as missing", (_name, access, expected) => {
+    expect(feesTiles(undefined, undefined, access).map((t) => [t.label, t.value, t.tone])).toEqual(
+      expected,
+    );
+  });
 });
 
 describe("a fee month row", () => {

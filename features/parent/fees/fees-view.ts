@@ -1,21 +1,32 @@
-import { outstandingMonths } from "../home/home-summary";
 import { isOutstanding } from "../fee-status";
 import type { FeeMonth, FeeMonthsReply, Payment } from "../records";
 import { countTile, type StatTile } from "../shell/stat-tile";
 import type { PdfRequest } from "../use-pdf-download";
 
-/** "Outstanding", "Paid months" and "Receipts"; each "—" while its input holds no data. */
+/** Which of the two inputs the user may read. */
+export type FeesAccess = { months: boolean; payments: boolean };
+
+/**
+ * "Outstanding", "Paid months" and "Receipts". Each is "—" while its input holds no data; an
+ * input the user may not read is never fetched and counts as empty.
+ */
 export function feesTiles(
   fees: FeeMonthsReply | undefined,
   payments: Payment[] | undefined,
+  access: FeesAccess = { months: true, payments: true },
 ): StatTile[] {
-  const settled = fees?.months.filter((month) => !isOutstanding(month)).length;
+  const months = access.months ? fees?.months : [];
+  const receipts = access.payments ? payments : [];
   return [
-    countTile("Outstanding", fees && outstandingMonths(fees).length, (n) =>
+    countTile("Outstanding", months?.filter(isOutstanding).length, (n) =>
       n > 0 ? "warning" : "success",
     ),
-    countTile("Paid months", settled, () => "success"),
-    countTile("Receipts", payments?.length, () => undefined),
+    countTile(
+      "Paid months",
+      months?.filter((month) => !isOutstanding(month)).length,
+      () => "success",
+    ),
+    countTile("Receipts", receipts?.length, () => undefined),
   ];
 }
 
