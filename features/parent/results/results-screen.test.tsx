@@ -93,6 +93,18 @@ describe("Results tab", () => {
     expect(await screen.findByText("No child selected")).toBeOnTheScreen();
     expect(service.callsTo("GET /exams/parent-results")).toHaveLength(0);
   });
+
+  it("says no child is selected when the children fail to load, with why and a retry", async () => {
+    const service = show({ "GET /parents/me/children": fail(503) });
+    expect(await screen.findByText("No child selected")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Tovara is having trouble right now. Please try again shortly."),
+    ).toBeOnTheScreen();
+
+    service.answer({ "GET /parents/me/children": ok([makeChild()]) });
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Mid term · Mathematics")).toBeOnTheScreen();
+  });
 });
 
 describe("downloading a certificate", () => {
