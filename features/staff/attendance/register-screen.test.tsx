@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/core/testing/factories";
@@ -212,6 +213,27 @@ describe("class register", () => {
 
     press("Submit attendance");
     await waitFor(() => expect(fake.markCalls()).toHaveLength(2));
+  });
+
+  it("brings the message into view above a long register, also when the check refuses again", async () => {
+    const scroll = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    register({ size: 300, mark: () => fail(503) });
+    show();
+    await loaded();
+    expect(scroll).not.toHaveBeenCalled();
+
+    press("Submit attendance");
+    expect(await screen.findByText("Mark every student first — 300 left.")).toBeTruthy();
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    press("Submit attendance");
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(2));
+
+    press("Mark rest present");
+    press("Submit attendance");
+    expect(
+      await screen.findByText("Tovara is having trouble right now. Please try again shortly."),
+    ).toBeTruthy();
+    expect(scroll).toHaveBeenCalledTimes(3);
   });
 
   it("says the save succeeded at once and keeps the picks drawn until the reload lands", async () => {

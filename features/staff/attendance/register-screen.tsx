@@ -8,6 +8,7 @@ import { Badge, Button, FormError, ListScreen, QueryState } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { RequirePermission } from "@/ui/require-permission";
 import { fontSize, spacing } from "@/ui/theme";
+import { useMessageInView } from "@/ui/use-message-in-view";
 
 import type { Student } from "../classes/records";
 import { countLine, leftStudents, type RegisterChanges, type StatusMap } from "./register";
@@ -36,6 +37,7 @@ function Register({ classId, date, label }: Required<Props>) {
   const sheet = useClassRegister(classId, date);
   const { roster, students, saved, store, canMark, saving, pick, submit } = sheet;
   const pickerDisabled = !canMark || saving;
+  const list = useMessageInView<Student>(sheet.formMessage, sheet.refusals);
 
   // Picks do not re-render this screen: rows, summary and footer follow the store themselves.
   const renderItem = useCallback(
@@ -93,6 +95,7 @@ function Register({ classId, date, label }: Required<Props>) {
       refreshing={sheet.refreshing}
       onRefresh={sheet.refresh}
       footer={footer}
+      listRef={list}
       header={header}
       data={students ?? []}
       keyExtractor={keyOf}

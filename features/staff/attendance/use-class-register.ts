@@ -34,6 +34,8 @@ export function useClassRegister(classId: number, date: string) {
     queryKey: attendanceKeys.class(classId, date),
     queryFn: () => fetchClassAttendance(classId, date),
   });
+  // Counts refusals of the check, so the same message said again is brought into view again.
+  const [refusals, setRefusals] = useState(0);
   const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
   const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
 
@@ -77,7 +79,10 @@ export function useClassRegister(classId: number, date: string) {
   const submit = useCallback(() => {
     const check = buildSubmission(classId, date, students ?? [], store.get(), saved);
     if (check.ok) void send(check.body);
-    else setFormError(check.message);
+    else {
+      setFormError(check.message);
+      setRefusals((n) => n + 1);
+    }
   }, [classId, date, students, store, saved, send, setFormError]);
 
   const refetchRecords = records.refetch;
@@ -92,6 +97,7 @@ export function useClassRegister(classId: number, date: string) {
     canMark,
     alreadySubmitted,
     formMessage: save.formError,
+    refusals,
     saving: save.busy,
     refreshing: records.isRefetching,
     refresh,

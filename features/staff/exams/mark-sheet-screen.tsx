@@ -10,7 +10,7 @@ import type { MarkSheetRow } from "./records";
 import { SheetRow } from "./sheet-row";
 import { sheetStatusTone } from "./summaries";
 import { useMarkSheetForm } from "./use-mark-sheet-form";
-import { useMessageInView } from "./use-message-in-view";
+import { useMessageInView } from "@/ui/use-message-in-view";
 
 type Props = { sheetId: number; readOnly: boolean };
 

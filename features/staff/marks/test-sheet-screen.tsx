@@ -8,7 +8,7 @@ import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
-import { useMessageInView } from "../exams/use-message-in-view";
+import { useMessageInView } from "@/ui/use-message-in-view";
 import { TestRow } from "./test-row";
 import {
   hasUnsavedRows,
