@@ -1,7 +1,7 @@
 /** Unit and component tests; the browser tests in e2e/ and the stand-in's tests have their own runners. */
 module.exports = {
   preset: "jest-expo",
-  testMatch: ["<rootDir>/{core,ui,account,features,screens,router}/**/*.test.{ts,tsx}"],
+  testMatch: ["<rootDir>/{core,ui,account,features,screens,router,bench}/**/*.test.{ts,tsx}"],
   setupFilesAfterEnv: ["<rootDir>/core/testing/jest-setup.ts"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   clearMocks: true,

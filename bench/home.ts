@@ -5,8 +5,8 @@ import path from "node:path";
 
 import { startService } from "../dev-service/server";
 import { Control, DEMO_NOW } from "../e2e/fixtures";
-import { launchChromium, signedInContext } from "./browser";
-import { median, ms, runBenchmark, say, verdict } from "./report";
+import { recordApiRequests, signedInContext } from "./browser";
+import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;
@@ -97,15 +97,16 @@ async function tapNotices(context: BrowserContext, service: Service, firstSubjec
   return taken;
 }
 
-async function main() {
+async function run(bench: Bench) {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const few = await standIn(webRoot, 0);
   const many = await standIn(webRoot, LONG_LIST);
-  const browser = await launchChromium();
+  const browser = await bench.browser();
 
   try {
     // (a) The teacher's home, opened by its route on a school day, until every section settled.
     const context = await signedIn(browser, few);
+    const sent = recordApiRequests(context);
     const page = await context.newPage();
     await page.clock.install({ time: new Date(DEMO_NOW) });
     const settledHome = async () => {
@@ -117,11 +118,12 @@ async function main() {
     // A first load warms the bundle; its requests must have ended before the count starts.
     await settledHome();
     await page.goto("about:blank");
-    await few.control.clearRequests();
+    sent.clear();
     await settledHome();
     // Late requests (a second round of any result) would land in this pause.
-    await page.waitForTimeout(1500);
-    const log = await few.control.requests();
+    await sent.idle(1500);
+    const log = sent.sent().map((r) => ({ ...r, path: r.url.replace(/\?.*/, "") }));
+    bench.journey("opening the teacher's home", log);
     await context.close();
     const home = log.filter((r) => HOME_PATHS.includes(r.path));
     const byPath = HOME_PATHS.map((p) => [p, home.filter((r) => r.path === p).length] as const);
@@ -146,6 +148,8 @@ async function main() {
         taps[which].push(await tapNotices(c, service, first));
       }
     }
+    await fewContext.close();
+    await manyContext.close();
     const route = { few: median(routes.few), many: median(routes.many) };
     const tap = { few: median(taps.few), many: median(taps.many) };
     const ratio = route.many / route.few;
@@ -175,19 +179,28 @@ async function main() {
       `  ratio: ${tapRatio.toFixed(2)} (budget ${BUDGET.notices.toFixed(1)}) ${verdict(tapRatio, BUDGET.notices)}`,
     );
 
-    if (
-      home.length > FEWEST_HOME ||
-      log.length > FEWEST_OPENING ||
-      ratio > BUDGET.notices ||
-      tapRatio > BUDGET.notices
-    ) {
-      process.exitCode = 1;
-    }
+    bench.figure(requestFigure("requests: the teacher's home results", home.length, FEWEST_HOME));
+    bench.figure(
+      requestFigure(
+        "requests: opening the teacher's home by its route",
+        log.length,
+        FEWEST_OPENING,
+      ),
+    );
+    bench.figure({
+      name: `"/notices" opened by its route, ${LONG_LIST + 5} against 5 notices`,
+      value: ratio,
+      budget: BUDGET.notices,
+    });
+    bench.figure({
+      name: `"/notices" from a home row (cached), ${LONG_LIST + 5} against 5 notices`,
+      value: tapRatio,
+      budget: BUDGET.notices,
+    });
   } finally {
-    await browser.close();
     await few.close();
     await many.close();
   }
 }
 
-runBenchmark(main);
+export const home: Benchmark = { name: "home", run };

@@ -1,12 +1,13 @@
 // Child switch benchmark: switching the child in use for a parent of 8 children against one of
 // 2, with the Home and Attendance tabs mounted, in the browser build served by the stand-in; and
 // the requests one switch makes against the entries of those tabs that follow the child.
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
-import { Control, GREENFIELD as SCHOOL } from "../e2e/fixtures";
-import { median, ms, runBenchmark, say, verdict } from "./report";
+import { Control } from "../e2e/fixtures";
+import { recordApiRequests, type RequestRecorder, signedInContext } from "./browser";
+import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
 
 const ROUNDS = 15;
 const BUDGET = 1.2;
@@ -21,38 +22,37 @@ const ENTRIES_PER_SWITCH = 5;
 
 type Switch = { shown: number; loaded: number; requests: number };
 
-async function main() {
+async function run(bench: Bench) {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const service = await startService({ port: 0, control: true, webRoot });
   const control = new Control(service.url);
-  let browser: Browser | undefined;
+  const browser = await bench.browser();
 
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
-
     /** A signed-in page of a new family; every load starts on the primary (first) child. */
     async function familyPage(children: number) {
       const family = await control.createFamily(children);
       if (family.childIds.length !== children) throw new Error("the family is short of children");
-      const tokens = await control.login(family.email);
-      const context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await signedInContext(browser, await control.login(family.email));
       await context.addInitScript(
-        ({ school, token, refreshToken, childKey }) => {
-          window.localStorage.setItem("tovara.selectedSchool", JSON.stringify(school));
-          window.localStorage.removeItem(childKey);
-          window.sessionStorage.setItem("tovara.accessToken", token);
-          window.sessionStorage.setItem("tovara.refreshToken", refreshToken);
-        },
-        { school: SCHOOL, ...tokens, childKey: CHILD_KEY },
+        (childKey) => window.localStorage.removeItem(childKey),
+        CHILD_KEY,
       );
-      return { page: await context.newPage(), children };
+      const sent = recordApiRequests(context);
+      return { context, page: await context.newPage(), sent, children };
     }
 
     /** Loads the home, mounts the Attendance tab, comes back, then switches to the last child. */
-    async function switchOnce(page: Page): Promise<Switch> {
+    async function switchOnce({
+      page,
+      sent,
+      children,
+    }: {
+      page: Page;
+      sent: RequestRecorder;
+      children: number;
+    }): Promise<Switch> {
+      sent.clear();
       await page.goto(`${service.url}/parent/home`);
       const chips = page.getByRole("radio");
       await chips.first().waitFor();
@@ -64,7 +64,9 @@ async function main() {
       await page.evaluate(
         () => new Promise((done) => requestIdleCallback(done, { timeout: 1000 })),
       );
-      await control.clearRequests();
+      await sent.idle(SETTLE_MS);
+      const opening = sent.sent();
+      sent.clear();
 
       // The last child is in another class than the first, in both families.
       const target = chips.last();
@@ -101,16 +103,20 @@ async function main() {
         );
         return { shown: w.__t1 - w.__t0, loaded: last - w.__t0 };
       });
-      const log = (await control.requests()).filter((r) => r.method === "GET");
-      if (process.env.BENCH_DEBUG) say(log.map((r) => `${r.path} ${r.status}`).join(", "));
-      const made = log.length;
-      return { ...timing, requests: made };
+      await sent.idle(SETTLE_MS);
+      const log = sent.sent();
+      bench.journey(`opening the home and switching child, a parent of ${children}`, [
+        ...opening,
+        ...log,
+      ]);
+      if (process.env.BENCH_DEBUG) say(log.map((r) => `${r.url} ${r.status}`).join(", "));
+      return { ...timing, requests: log.filter((r) => r.method === "GET").length };
     }
 
     const large = await familyPage(8);
     const small = await familyPage(2);
     // Warm each page's cache of the bundle before measuring.
-    for (const family of [large, small]) await switchOnce(family.page);
+    for (const family of [large, small]) await switchOnce(family);
 
     const runs = new Map<number, Switch[]>([
       [8, []],
@@ -118,7 +124,7 @@ async function main() {
     ]);
     for (let round = 0; round < ROUNDS; round += 1) {
       const order = round % 2 ? [small, large] : [large, small];
-      for (const family of order) runs.get(family.children)?.push(await switchOnce(family.page));
+      for (const family of order) runs.get(family.children)?.push(await switchOnce(family));
     }
 
     const summary = (children: number) => {
@@ -141,18 +147,30 @@ async function main() {
     say("    the same, to the other child's last entry loaded:");
     for (const s of [big, few]) say(`  ${s.children} children: ${ms(s.loaded)}`);
     say("HTTP requests of one switch (Home and Attendance mounted)");
-    let extra = false;
     for (const s of [big, few]) {
-      extra ||= s.requests > ENTRIES_PER_SWITCH;
       say(
         `  ${s.children} children: ${s.requests} (entries that follow the child: ${ENTRIES_PER_SWITCH})`,
       );
     }
-    if (ratio > BUDGET || extra) process.exitCode = 1;
+    for (const family of [large, small]) await family.context.close();
+
+    bench.figure({
+      name: "child switch to shown, a parent of 8 against one of 2",
+      value: ratio,
+      budget: BUDGET,
+    });
+    for (const s of [big, few]) {
+      bench.figure(
+        requestFigure(
+          `requests: switching child, a parent of ${s.children}`,
+          s.requests,
+          ENTRIES_PER_SWITCH,
+        ),
+      );
+    }
   } finally {
-    await browser?.close();
     await service.close();
   }
 }
 
-runBenchmark(main);
+export const parent: Benchmark = { name: "parent", run };

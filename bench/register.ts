@@ -1,11 +1,11 @@
 // Register benchmark: opening a register and applying a status pick, for a class of 1,000
 // students against one of 10, in the browser build served by the stand-in service.
-import { type Browser, chromium } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
-import { Control, GREENFIELD as SCHOOL } from "../e2e/fixtures";
-import { median, ms, runBenchmark, say, verdict } from "./report";
+import { Control } from "../e2e/fixtures";
+import { recordApiRequests, signedInContext } from "./browser";
+import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;
@@ -16,31 +16,18 @@ const SETTLE_MS = 500;
 
 type Opening = { total: number; network: number; rendering: number; requests: number };
 
-async function main() {
+async function run(bench: Bench) {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const service = await startService({ port: 0, control: true, webRoot });
   const control = new Control(service.url);
-  // Closed however the run ends, so a failed run does not leave Chromium behind.
-  let browser: Browser | undefined;
 
   try {
     const large = await control.createClass("Bench 1000", 1000);
     const small = await control.createClass("Bench 10", 10);
     const tokens = await control.login(TEACHER);
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(
-      ({ school, token, refreshToken }) => {
-        window.localStorage.setItem("tovara.selectedSchool", JSON.stringify(school));
-        window.sessionStorage.setItem("tovara.accessToken", token);
-        window.sessionStorage.setItem("tovara.refreshToken", refreshToken);
-      },
-      { school: SCHOOL, token: tokens.token, refreshToken: tokens.refreshToken },
-    );
+    const context = await signedInContext(await bench.browser(), tokens);
+    const sent = recordApiRequests(context);
     // Notes when the first student row appears after a page load (the register opened by route).
     await context.addInitScript(() => {
       const w = window as unknown as Record<string, number>;
@@ -54,7 +41,14 @@ async function main() {
     });
     const page = await context.newPage();
 
-    const requestLog = () => control.requests();
+    /** The roster pages and saved records of one opening, once every request has ended. */
+    async function loadsOf(journey: string) {
+      await sent.idle(SETTLE_MS);
+      const all = sent.sent();
+      bench.journey(journey, all);
+      return all.filter((r) => r.method === "GET" && /^\/(students|attendances)\?/.test(r.url))
+        .length;
+    }
 
     /** Opens the register from the Attendance tab, in a fresh page so nothing is cached. */
     async function open(label: string): Promise<Opening> {
@@ -66,7 +60,7 @@ async function main() {
       await page.evaluate(
         () => new Promise((done) => requestIdleCallback(done, { timeout: 1000 })),
       );
-      await control.clearRequests();
+      sent.clear();
       await page.evaluate(() => {
         const w = window as unknown as Record<string, number>;
         delete w.__t0;
@@ -102,9 +96,7 @@ async function main() {
       if (process.env.BENCH_DEBUG) {
         say(`${label} ${(timing.t1 - timing.t0).toFixed(1)} ${timing.detail.join(" ")}`);
       }
-      const made = (await requestLog()).filter(
-        (r) => r.method === "GET" && (r.path === "/students" || r.path === "/attendances"),
-      ).length;
+      const made = await loadsOf(`tapping the register of ${label}`);
       return {
         total: timing.t1 - timing.t0,
         network: timing.lastReply - timing.t0,
@@ -116,7 +108,7 @@ async function main() {
     /** Opens the register by loading its route, as a link does: start-up, session check, loads and rows. */
     async function openByRoute(cls: { id: number; name: string }): Promise<Opening> {
       await page.goto("about:blank");
-      await control.clearRequests();
+      sent.clear();
       await page.goto(`${service.url}/attendance/${cls.id}?label=${encodeURIComponent(cls.name)}`);
       await page.waitForFunction(() => "__firstRow" in window);
       const timing = await page.evaluate(() => {
@@ -130,9 +122,7 @@ async function main() {
         const last = Math.max(...replies.map((e) => e.responseEnd));
         return { total: w.__firstRow, network: last - first };
       });
-      const made = (await requestLog()).filter(
-        (r) => r.method === "GET" && (r.path === "/students" || r.path === "/attendances"),
-      ).length;
+      const made = await loadsOf(`opening the register of ${cls.name} by its route`);
       return {
         total: timing.total,
         network: timing.network,
@@ -204,7 +194,7 @@ async function main() {
         entry.presses.push(...(await presses(PRESSES)));
       }
     }
-    await browser.close();
+    await context.close();
 
     const medianOf = (list: Opening[]) => ({
       total: median(list.map((o) => o.total)),
@@ -254,17 +244,33 @@ async function main() {
       `  ratio 1000/10: ${pressRatio.toFixed(2)} (budget ${BUDGET.press.toFixed(1)}) ${verdict(pressRatio, BUDGET.press)}`,
     );
     say("HTTP requests of one opening (roster pages and saved records)");
-    let extra = false;
     for (const s of [big, few]) {
       const most = Math.max(s.route.requests, s.tap.requests);
-      extra ||= most > s.fewest;
       say(`  ${pad(s.students)} students: ${most} (fewest needed ${s.fewest})`);
     }
-    if (routeRatio > BUDGET.open || pressRatio > BUDGET.press || extra) process.exitCode = 1;
+
+    bench.figure({
+      name: "register opened by its route, 1,000 against 10 students",
+      value: routeRatio,
+      budget: BUDGET.open,
+    });
+    bench.figure({
+      name: "register status press to shown, 1,000 against 10 students",
+      value: pressRatio,
+      budget: BUDGET.press,
+    });
+    for (const s of [big, few]) {
+      bench.figure(
+        requestFigure(
+          `requests: opening a register of ${s.students} students`,
+          Math.max(s.route.requests, s.tap.requests),
+          s.fewest,
+        ),
+      );
+    }
   } finally {
-    await browser?.close();
     await service.close();
   }
 }
 
-runBenchmark(main);
+export const register: Benchmark = { name: "register", run };

@@ -3,20 +3,21 @@
 // gzipped JavaScript of the first screen and of the whole app, the cold start to the first
 // screen's text at 1x and 4x CPU throttling (medians of interleaved loads), Lighthouse's mobile
 // performance score of each, and the Android bundle sizes.
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { startService } from "../dev-service/server";
+import { launchChromium, PHONE } from "./browser";
+import { type Bench, type Benchmark, median, say, verdict } from "./report";
 
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(__dirname, "out");
-const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const LOADS = Number(process.env.BENCH_LOADS ?? 21);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RATES = [1, 4];
-const LIGHTHOUSE_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9347);
 const FIRST_TEXT = "Choose your school";
 const BUDGET = { firstScreenJs: 1.0, coldStart: 1.15 };
 
@@ -32,16 +33,8 @@ const BARE: Build = {
   android: path.join(OUT, "bare-android"),
 };
 
-// The benchmark's report is its output; the app itself never writes a log.
-const say = (line: string) => process.stdout.write(`${line}\n`);
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const ratio = (app: number, bare: number) => `${(app / bare).toFixed(2)} x`;
-const verdict = (ok: boolean) => (ok ? "within budget" : "OVER BUDGET");
+const times = (ratio: number) => `${ratio.toFixed(2)} x`;
 
 function filesUnder(folder: string, test: RegExp): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -94,7 +87,7 @@ async function firstScreenJs(browser: Browser, build: Build): Promise<number> {
 
 /** Milliseconds from navigation to the first screen's text, in a fresh profile (cold cache). */
 async function coldStart(browser: Browser, build: Build, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: PHONE });
   await watchFirstText(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -105,28 +98,38 @@ async function coldStart(browser: Browser, build: Build, rate: number): Promise<
   return shown;
 }
 
-/** Lighthouse's mobile performance score (0-100), median of a few runs, each in a fresh browser. */
-async function lighthouseScore(build: Build, port: number): Promise<number> {
-  const { default: lighthouse } = await import("lighthouse");
-  const scores: number[] = [];
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-    const browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ["--disable-gpu", "--no-first-run", `--remote-debugging-port=${port}`],
+/** A port free on this machine now (others may be running benchmarks too). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address
+          ? resolve(address.port)
+          : reject(new Error("no port")),
+      );
     });
-    try {
-      const result = await lighthouse(`${build.url}/`, {
-        port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-      });
-      scores.push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
-    } finally {
-      await browser.close();
-    }
+  });
+}
+
+/** One Lighthouse mobile performance score (0-100), in a fresh browser. */
+async function lighthouseScore(build: Build): Promise<number> {
+  const { default: lighthouse } = await import("lighthouse");
+  const port = await freePort();
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+  try {
+    const result = await lighthouse(`${build.url}/`, {
+      port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await browser.close();
   }
-  return median(scores);
 }
 
 const androidBundle = (build: Build) =>
@@ -135,16 +138,20 @@ const androidBundle = (build: Build) =>
     0,
   );
 
-async function main() {
+/** The middle half of a set of times, as "810–870 ms". */
+function middleHalf(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))].toFixed(0);
+  return `${at(0.25)}–${at(0.75)} ms`;
+}
+
+async function run(bench: Bench) {
   const services = await Promise.all(
     [APP, BARE].map((build) => startService({ port: 0, control: true, webRoot: build.web })),
   );
   APP.url = services[0].url;
   BARE.url = services[1].url;
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const browser = await bench.browser();
 
   try {
     const js = new Map<Build, { first: number; whole: number }>();
@@ -156,57 +163,79 @@ async function main() {
       js.set(build, { first: await firstScreenJs(browser, build), whole });
     }
 
-    // One warm-up load each, then loads interleaved so drift in the machine hits both alike.
+    // Warm-up loads, then loads interleaved so drift in the machine hits both alike: each
+    // round loads both builds at each rate back to back, the one leading taking turns.
     for (const build of [APP, BARE]) await coldStart(browser, build, 1);
     const starts = new Map<string, number[]>();
+    const startsOf = (build: Build, rate: number) => {
+      const key = `${build.name}@${rate}`;
+      if (!starts.has(key)) starts.set(key, []);
+      return starts.get(key) as number[];
+    };
     for (let round = 0; round < LOADS; round += 1) {
       for (const rate of RATES) {
         const order = (round + rate) % 2 ? [APP, BARE] : [BARE, APP];
-        for (const build of order) {
-          const key = `${build.name}@${rate}`;
-          starts.set(key, [...(starts.get(key) ?? []), await coldStart(browser, build, rate)]);
-        }
+        for (const build of order)
+          startsOf(build, rate).push(await coldStart(browser, build, rate));
       }
     }
-    const startOf = (build: Build, rate: number) => median(starts.get(`${build.name}@${rate}`)!);
 
-    const scores = new Map<Build, number>();
-    for (const build of [APP, BARE])
-      scores.set(build, await lighthouseScore(build, LIGHTHOUSE_PORT));
+    const runs = new Map<Build, number[]>([
+      [APP, []],
+      [BARE, []],
+    ]);
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+      for (const build of round % 2 ? [BARE, APP] : [APP, BARE]) {
+        runs.get(build)?.push(await lighthouseScore(build));
+      }
+    }
+    const scoreOf = (build: Build) => median(runs.get(build) ?? []);
 
-    const app = js.get(APP)!;
-    const bare = js.get(BARE)!;
+    const app = js.get(APP) as { first: number; whole: number };
+    const bare = js.get(BARE) as { first: number; whole: number };
+    const firstRatio = app.first / bare.first;
     say("Start-up, browser build against a bare expo-router build (bench/bare), served compressed");
     say(
-      `  first screen's JavaScript, gzipped: ${kb(app.first)} against ${kb(bare.first)} = ${ratio(app.first, bare.first)} (budget ${BUDGET.firstScreenJs.toFixed(2)} x): ${verdict(app.first <= bare.first * BUDGET.firstScreenJs)}`,
+      `  first screen's JavaScript, gzipped: ${kb(app.first)} against ${kb(bare.first)} = ${times(firstRatio)} (budget ${BUDGET.firstScreenJs.toFixed(2)} x): ${verdict(firstRatio, BUDGET.firstScreenJs)}`,
     );
+    bench.figure({
+      name: "first screen's JavaScript, gzipped, app against bare",
+      value: firstRatio,
+      budget: BUDGET.firstScreenJs,
+    });
     say(
-      `  whole app's JavaScript, gzipped:    ${kb(app.whole)} against ${kb(bare.whole)} = ${ratio(app.whole, bare.whole)}`,
+      `  whole app's JavaScript, gzipped:    ${kb(app.whole)} against ${kb(bare.whole)} = ${times(app.whole / bare.whole)}`,
     );
     for (const rate of RATES) {
-      const a = startOf(APP, rate);
-      const b = startOf(BARE, rate);
+      const a = median(startsOf(APP, rate));
+      const b = median(startsOf(BARE, rate));
       say(
-        `  cold start to "${FIRST_TEXT}" at ${rate} x CPU, median of ${LOADS}: ${a.toFixed(0)} ms against ${b.toFixed(0)} ms = ${ratio(a, b)} (budget ${BUDGET.coldStart.toFixed(2)} x): ${verdict(a <= b * BUDGET.coldStart)}`,
+        `  cold start to "${FIRST_TEXT}" at ${rate} x CPU, median of ${LOADS}: ${a.toFixed(0)} ms (middle half ${middleHalf(startsOf(APP, rate))}) against ${b.toFixed(0)} ms (${middleHalf(startsOf(BARE, rate))}) = ${times(a / b)} (budget ${BUDGET.coldStart.toFixed(2)} x): ${verdict(a / b, BUDGET.coldStart)}`,
       );
+      bench.figure({
+        name: `cold start at ${rate}× CPU, app against bare`,
+        value: a / b,
+        budget: BUDGET.coldStart,
+      });
     }
-    const ls = scores.get(APP)!;
-    const lb = scores.get(BARE)!;
+    const ls = scoreOf(APP);
+    const lb = scoreOf(BARE);
     say(
-      `  Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}: ${ls} against ${lb} (budget: at least the bare build's): ${verdict(ls >= lb)}`,
+      `  Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}: ${ls} against ${lb} (budget: at least the bare build's): ${ls >= lb ? "within budget" : "OVER BUDGET"}`,
     );
+    bench.figure({
+      name: "Lighthouse mobile performance, app against bare",
+      value: ls / lb,
+      budget: 1,
+      atLeast: true,
+      shown: `${(ls / lb).toFixed(2)} (${ls}/${lb})`,
+    });
     const aa = androidBundle(APP);
     const ab = androidBundle(BARE);
-    say(`  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${ratio(aa, ab)}`);
+    say(`  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)}`);
   } finally {
-    await browser.close();
     await Promise.all(services.map((service) => service.close()));
   }
 }
 
-main().catch((failure: unknown) => {
-  process.stderr.write(
-    `${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}\n`,
-  );
-  process.exit(1);
-});
+export const startup: Benchmark = { name: "startup", run };

@@ -95,7 +95,7 @@ function MarkSheet({ sheetId, readOnly }: Props) {
       data={data.rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }

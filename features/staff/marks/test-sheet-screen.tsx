@@ -98,7 +98,7 @@ function TestSheet({ testId }: { testId: number }) {
       data={students ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }
