@@ -2,13 +2,12 @@
 // (its bytes, and its render time as the bench's own stand-in times it), and, in the browser
 // build, a parent's press on a certificate button to the file handed to the browser against
 // the results JSON request of the same screen.
-import type { Browser } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
 import { APP_HEADERS, Control } from "../e2e/fixtures";
-import { launchChromium, signedInContext } from "./browser";
-import { median, ms, runBenchmark, say, verdict } from "./report";
+import { signedInContext } from "./browser";
+import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
 
 const PARENT = "parent@greenfield.test";
 const WARM_UP = 40;
@@ -39,11 +38,10 @@ const BUSY_CLOCK = `
 
 type Certificate = { bytes: number; render: number };
 
-async function main() {
+async function run(bench: Bench) {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const service = await startService({ port: 0, control: true, webRoot });
   const control = new Control(service.url);
-  let browser: Browser | undefined;
 
   try {
     const tokens = await control.login(PARENT);
@@ -88,9 +86,8 @@ async function main() {
     const bytesRatio = of(long.examId, "bytes") / of(short.examId, "bytes");
     const renderRatio = of(long.examId, "render") / of(short.examId, "render");
 
-    browser = await launchChromium();
     // Playwright contexts take downloads by default.
-    const context = await signedInContext(browser, tokens);
+    const context = await signedInContext(await bench.browser(), tokens);
     await context.addInitScript({ content: PAGE_CLOCK });
     if (process.env.BENCH_DEBUG) await context.addInitScript({ content: BUSY_CLOCK });
     const page = await context.newPage();
@@ -161,13 +158,26 @@ async function main() {
       `  press to file ${ms(median(presses))} against the results request ${ms(median(requests))}: ` +
         `${pressRatio.toFixed(2)} (budget ≤ ${BUDGET.press}) ${verdict(pressRatio, BUDGET.press)}`,
     );
-    if (bytesRatio > BUDGET.bytes || renderRatio > BUDGET.render || pressRatio > BUDGET.press) {
-      process.exitCode = 1;
-    }
+    await context.close();
+
+    bench.figure({
+      name: "certificate bytes, 12 subject papers against 1",
+      value: bytesRatio,
+      budget: BUDGET.bytes,
+    });
+    bench.figure({
+      name: "certificate render, 12 subject papers against 1",
+      value: renderRatio,
+      budget: BUDGET.render,
+    });
+    bench.figure({
+      name: "certificate press to file, against the results request",
+      value: pressRatio,
+      budget: BUDGET.press,
+    });
   } finally {
-    await browser?.close();
     await service.close();
   }
 }
 
-runBenchmark(main);
+export const certificate: Benchmark = { name: "certificate", run };

@@ -5,10 +5,12 @@
 import type { Browser } from "@playwright/test";
 
 import { launchChromium } from "./browser";
+import { certificate } from "./certificate";
 import { home } from "./home";
 import { journeys } from "./journeys";
 import { marks } from "./marks";
 import { parent } from "./parent";
+import { parentUpdates } from "./parent-updates";
 import { register } from "./register";
 import {
   type Benchmark,
@@ -21,7 +23,17 @@ import {
 import { signInTiming } from "./sign-in-timing";
 import { startup } from "./startup";
 
-const BENCHMARKS: Benchmark[] = [startup, signInTiming, register, marks, home, parent, journeys];
+const BENCHMARKS: Benchmark[] = [
+  startup,
+  signInTiming,
+  register,
+  marks,
+  home,
+  parent,
+  parentUpdates,
+  certificate,
+  journeys,
+];
 
 async function main() {
   const asked = process.argv.slice(2);

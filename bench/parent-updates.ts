@@ -1,12 +1,12 @@
 // Parent updates benchmark: opening "/parent/updates" with 500 notices against 5, by its route
 // and from the home's "School updates" row, in the browser build served by the stand-in.
-import type { Browser, BrowserContext } from "@playwright/test";
+import type { BrowserContext } from "@playwright/test";
 import path from "node:path";
 
 import { startService } from "../dev-service/server";
 import { Control, DEMO_NOW } from "../e2e/fixtures";
-import { launchChromium, signedInContext } from "./browser";
-import { median, ms, runBenchmark, say, verdict } from "./report";
+import { signedInContext } from "./browser";
+import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
 
 // Rohan's class has two approved lessons, so the notices start within the first rows drawn.
 const PARENT = "parent@greenfield.test";
@@ -102,14 +102,13 @@ async function tapFromHome(context: BrowserContext, service: Service) {
   return taken;
 }
 
-async function main() {
+async function run(bench: Bench) {
   const webRoot = path.resolve(__dirname, "..", "dist");
   const few = await standIn(webRoot, FEW);
   const many = await standIn(webRoot, MANY);
-  let browser: Browser | undefined;
 
   try {
-    browser = await launchChromium();
+    const browser = await bench.browser();
     const contexts = {
       few: await signedInContext(browser, await few.control.login(PARENT)),
       many: await signedInContext(browser, await many.control.login(PARENT)),
@@ -150,12 +149,22 @@ async function main() {
     say(
       `  ratio: ${tapRatio.toFixed(2)} (budget ${BUDGET.toFixed(1)}) ${verdict(tapRatio, BUDGET)}`,
     );
-    if (routeRatio > BUDGET || tapRatio > BUDGET) process.exitCode = 1;
+    for (const context of Object.values(contexts)) await context.close();
+
+    bench.figure({
+      name: `parent updates by route, ${MANY} notices against ${FEW}`,
+      value: routeRatio,
+      budget: BUDGET,
+    });
+    bench.figure({
+      name: `parent updates from the home, ${MANY} notices against ${FEW}`,
+      value: tapRatio,
+      budget: BUDGET,
+    });
   } finally {
-    await browser?.close();
     await few.close();
     await many.close();
   }
 }
 
-runBenchmark(main);
+export const parentUpdates: Benchmark = { name: "parent-updates", run };
