@@ -9,12 +9,18 @@ export type CardProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The tighter padding and spacing of a row in a long list. */
+  dense?: boolean;
 };
 
 /** A bordered surface; pressable when `onPress` is given. */
-export function Card({ children, onPress, style, accessibilityLabel }: CardProps) {
+export function Card({ children, onPress, style, accessibilityLabel, dense = false }: CardProps) {
   const { colors } = useTheme();
-  const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
+  const frame = [
+    styles.card,
+    dense && styles.dense,
+    { backgroundColor: colors.surface, borderColor: colors.border },
+  ];
   if (!onPress) {
     return (
       <View style={[frame, style]} accessibilityLabel={accessibilityLabel}>
@@ -41,4 +47,5 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
+  dense: { padding: spacing.md, marginBottom: spacing.sm },
 });

@@ -2,8 +2,9 @@ import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useChangeOf } from "@/core/changes-store";
+import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
-import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
+import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
 import { studentName } from "../classes/student-name";
@@ -32,7 +33,7 @@ export const RegisterRow = memo(function RegisterRow({
   const name = studentName(student);
   const status = useChangeOf(store, student.id) ?? saved;
   return (
-    <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <Card dense style={styles.row}>
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
           {name}
@@ -46,20 +47,12 @@ export const RegisterRow = memo(function RegisterRow({
         onPick={onPick}
         disabled={disabled}
       />
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  row: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   text: { flex: 1, gap: spacing.xxs },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   admission: { fontSize: fontSize.small },

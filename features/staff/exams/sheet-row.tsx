@@ -2,8 +2,9 @@ import { memo, useCallback } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useChangeOf, type ChangesStore } from "@/core/changes-store";
+import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
-import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
+import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import type { MarkSheetRow } from "./records";
 import { FlagSwitch } from "./flag-switch";
@@ -36,7 +37,7 @@ export const SheetRow = memo(function SheetRow({ row, saved, editable, store }: 
   const setExempt = useCallback((exempt: boolean) => change({ exempt }), [change]);
 
   return (
-    <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <Card dense style={styles.row}>
       <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
         {name}
       </Text>
@@ -63,18 +64,12 @@ export const SheetRow = memo(function SheetRow({ row, saved, editable, store }: 
           onChangeText={setScore}
         />
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.sm,
-  },
+  row: { gap: spacing.sm },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   controls: { flexDirection: "row", alignItems: "center", gap: spacing.lg },
   spacer: { flex: 1 },

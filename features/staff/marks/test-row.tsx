@@ -1,9 +1,10 @@
 import { memo, useCallback } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { useChangeOf, type ChangesStore } from "@/core/changes-store";
+import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
-import { fontSize, fontWeight, radius, spacing } from "@/ui/theme";
+import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
 import { studentName } from "../classes/student-name";
@@ -35,7 +36,7 @@ export const TestRow = memo(function TestRow({ student, saved, editable, store }
   const setAbsent = useCallback((absent: boolean) => change({ absent }), [change]);
 
   return (
-    <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <Card dense style={styles.row}>
       <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
         {name}
       </Text>
@@ -52,19 +53,11 @@ export const TestRow = memo(function TestRow({ student, saved, editable, store }
         editable={editable && !row.absent}
         onChangeText={setScore}
       />
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  row: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   name: { flex: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });
