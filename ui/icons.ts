@@ -23,7 +23,6 @@ export const ICON_NAMES = [
   "cloud-download",
   "cloud-offline",
   "cloud-offline-outline",
-  "construct-outline",
   "desktop",
   "desktop-outline",
   "document-text",
