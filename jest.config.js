@@ -5,6 +5,8 @@ module.exports = {
   setupFilesAfterEnv: ["<rootDir>/core/testing/jest-setup.ts"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   clearMocks: true,
+  // A spy one test sets (a failing store read, a silenced console) must not leak into the next.
+  restoreMocks: true,
   // A file's first render loads most of the app; on a busy machine that alone can pass 5 s.
   testTimeout: 30000,
 };

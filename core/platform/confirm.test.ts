@@ -9,8 +9,11 @@ const OPTIONS = {
 };
 
 describe("confirmAction on Android", () => {
-  const alert = jest.spyOn(Alert, "alert");
-  afterAll(() => alert.mockRestore());
+  // Set per test: every spy is restored before each test.
+  let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+  });
 
   const press = (label: string) => {
     const buttons = alert.mock.calls[0][2] as AlertButton[];
@@ -18,7 +21,6 @@ describe("confirmAction on Android", () => {
   };
 
   it("shows the title, the message, Cancel and the confirm button", () => {
-    alert.mockImplementation(() => undefined);
     void confirmAction(OPTIONS);
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(["Publish results?", "Parents will see these marks."]);
@@ -33,7 +35,6 @@ describe("confirmAction on Android", () => {
     ["Cancel", false, () => press("Cancel")],
     ["a dismissal", false, () => alert.mock.calls[0][3]?.onDismiss?.()],
   ])("after %s resolves %s", async (_name, expected, act) => {
-    alert.mockImplementation(() => undefined);
     const answer = confirmAction(OPTIONS);
     act();
     await expect(answer).resolves.toBe(expected);

@@ -28,9 +28,10 @@ const DIYA = makeChild({
 });
 const KABIR = makeChild({ id: 120, firstName: "Kabir", lastName: "Verma", admissionNo: null });
 
-/** Shows which child the holder has in use. */
+/** Shows which child the holder has in use, once the children have loaded. */
 function InUse() {
-  const { child, childId } = useParentChild();
+  const { child, childId, loading } = useParentChild();
+  if (loading) return <Text>Loading children</Text>;
   return <Text>{`In use: ${child?.firstName ?? "none"} (${childId ?? "-"})`}</Text>;
 }
 
