@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { apiRequest } from "@/core/api-client";
 
-export const directorySchoolSchema = z.object({
+const directorySchoolSchema = z.object({
   id: z.number(),
   name: z.string(),
   code: z.string(),
@@ -24,7 +24,7 @@ export async function fetchSchoolDirectory(): Promise<DirectorySchool[]> {
   return parsed.success ? parsed.data : [];
 }
 
-export const SEARCH_MIN_LENGTH = 2;
+const SEARCH_MIN_LENGTH = 2;
 
 export function searchKey(text: string): string {
   return text.trim().toLowerCase();

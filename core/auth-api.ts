@@ -38,7 +38,7 @@ const portalSchema = z.object({
 });
 
 /** The payload of "/auth/me", and the user part of the sign-in reply. */
-export const sessionReplySchema = z.object({
+const sessionReplySchema = z.object({
   user: sessionUserSchema,
   portal: portalSchema.nullish(),
   permissions: z
@@ -57,7 +57,7 @@ const schoolChoiceSchema = z.object({ id: z.number(), name: z.string() });
 export type SchoolChoice = z.infer<typeof schoolChoiceSchema>;
 
 /** What an e-mailed link stands for. */
-export const resetLinkSchema = z.object({
+const resetLinkSchema = z.object({
   valid: z.boolean(),
   email: z.string(),
   name: z.string(),

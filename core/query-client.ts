@@ -14,14 +14,14 @@ export const STALE_TIMES = {
 } as const;
 
 /** A refusal (4xx) will not change on a retry; a network, server or record-check failure may. */
-export function shouldRetry(failureCount: number, failure: unknown): boolean {
+function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (failure instanceof ApiRequestError && failure.status >= 400 && failure.status <= 499) {
     return false;
   }
   return failureCount < MAX_RETRIES;
 }
 
-export const queryClientConfig: QueryClientConfig = {
+const queryClientConfig: QueryClientConfig = {
   defaultOptions: {
     queries: { retry: shouldRetry, staleTime: STALE_TIMES.standard, refetchOnWindowFocus: true },
     mutations: { retry: 0 },

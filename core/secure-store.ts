@@ -20,7 +20,7 @@ export function writeItem(key: string, value: string): Promise<void> {
   return setStoredItem(key, value);
 }
 
-export function clearItem(key: string): Promise<void> {
+function clearItem(key: string): Promise<void> {
   return deleteStoredItem(key);
 }
 

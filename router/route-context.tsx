@@ -43,7 +43,7 @@ function PageOf({ children }: { children: ReactNode }) {
  * The page drawn while a route's code loads: the brand splash for the sign-in flow (which
  * follows the splash), the kit's placeholders for a workspace screen.
  */
-export function RouteLoading({ route }: { route: string }) {
+function RouteLoading({ route }: { route: string }) {
   if (isTopLevel(route)) return <BrandSplash />;
   return (
     <PageOf>

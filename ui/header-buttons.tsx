@@ -23,7 +23,7 @@ function profileInitials(user: SessionUser): string {
 }
 
 /** Opens the system notices; only for holders of "account.self". */
-export function NotificationHeaderButton() {
+function NotificationHeaderButton() {
   const { colors } = useTheme();
   const can = usePermissions();
   const router = useRouter();

@@ -7,13 +7,7 @@ import { radius, spacing } from "./theme";
 const PULSE_MS = 800;
 
 /** One placeholder bar whose opacity pulses for as long as it is shown. */
-export function Skeleton({
-  width = "100%",
-  height = 14,
-}: {
-  width?: DimensionValue;
-  height?: number;
-}) {
+function Skeleton({ width = "100%", height = 14 }: { width?: DimensionValue; height?: number }) {
   const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(1));
 

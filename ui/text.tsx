@@ -14,11 +14,6 @@ export function SectionTitle({ children }: { children?: ReactNode }) {
   );
 }
 
-export function Body({ children }: { children?: ReactNode }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.body, { color: colors.text }]}>{children}</Text>;
-}
-
 export function Muted({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
   return <Text style={[styles.muted, { color: colors.textMuted }]}>{children}</Text>;
@@ -33,6 +28,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
-  body: { fontSize: fontSize.body, lineHeight: fontSize.body + 8 },
   muted: { fontSize: fontSize.small, lineHeight: fontSize.small + 8 },
 });

@@ -28,7 +28,7 @@ const TONES: Record<"success" | "error" | "info", Tone> = {
  * Toasts rise from the bottom, clear of the headers above and of the footer bar (a button with
  * its padding) or the tab bar below, whichever the screen has; both sit on the bottom inset.
  */
-export function toastBottomOffset(bottomInset: number): number {
+function toastBottomOffset(bottomInset: number): number {
   const footerBar = controlHeight + 2 * spacing.lg + 1;
   return bottomInset + footerBar + spacing.md;
 }

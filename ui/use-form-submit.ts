@@ -4,7 +4,7 @@ import Toast from "react-native-toast-message";
 
 import { friendlyError } from "@/core/errors";
 
-export type SuccessToast = { text1: string; text2?: string };
+type SuccessToast = { text1: string; text2?: string };
 
 export type FormSubmitOptions<TInput, TResult> = {
   /** The whole send; work that belongs to it (signing in again after a change) goes here too, so the busy state covers it. */

@@ -11,7 +11,7 @@ import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, spacing } from "./theme";
 
-export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
 
 /** One tab of a workspace's bar: its route name, title and glyphs. */
 export type WorkspaceTab = { name: string; title: string; icon: IconName; activeIcon: IconName };
@@ -58,7 +58,7 @@ const MIN_LABEL_SIZE = 10;
  * A workspace's tab bar showing `tabs` in their order; a route left out of `tabs` stays
  * reachable by its path.
  */
-export function WorkspaceTabBar({
+function WorkspaceTabBar({
   state,
   navigation,
   tabs,

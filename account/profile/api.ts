@@ -15,9 +15,9 @@ const EXTENSIONS = new Map([
   ["image/png", "png"],
 ]);
 
-export const WRONG_TYPE_MESSAGE = "Choose a JPG or PNG photo.";
-export const TOO_LARGE_MESSAGE = "That photo is larger than 2 MB. Choose a smaller one.";
-export const UPLOAD_FAILED_MESSAGE = "The photo could not be uploaded. Try again.";
+const WRONG_TYPE_MESSAGE = "Choose a JPG or PNG photo.";
+const TOO_LARGE_MESSAGE = "That photo is larger than 2 MB. Choose a smaller one.";
+const UPLOAD_FAILED_MESSAGE = "The photo could not be uploaded. Try again.";
 
 export type ProfileChanges = { phone: string | null } | { photo: string };
 

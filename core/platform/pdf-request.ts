@@ -8,7 +8,7 @@ import { NETWORK_MESSAGE } from "../errors";
 export type PdfQuery = Record<string, QueryValue>;
 
 export const CACHE_UNAVAILABLE_MESSAGE = "File cache is unavailable on this device.";
-export const DOWNLOAD_FAILED_MESSAGE = "Could not download the PDF. Try again.";
+const DOWNLOAD_FAILED_MESSAGE = "Could not download the PDF. Try again.";
 
 /** A download failure worded by the app; its message is fit to show. */
 export class PdfDownloadError extends Error {

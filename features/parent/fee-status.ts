@@ -1,6 +1,6 @@
 import type { FeeMonth } from "./records";
 
-export const SETTLED_FEE_STATUSES: readonly string[] = ["Paid", "Advance"];
+const SETTLED_FEE_STATUSES: readonly string[] = ["Paid", "Advance"];
 
 /** A month is outstanding unless its status is exactly "Paid" or "Advance". */
 export function isOutstanding(month: Pick<FeeMonth, "status">): boolean {

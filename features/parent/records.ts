@@ -129,7 +129,7 @@ export const paymentSchema = z
 
 // ——— Results
 
-export const subjectMarkSchema = z.object({
+const subjectMarkSchema = z.object({
   subject: z.string().nullable(),
   maxScore: numeric,
   score: nullableNumeric,
@@ -213,7 +213,7 @@ const closureBlockSchema = z.object({
   endDate: z.string(),
 });
 
-export const schedulePeriodSchema = z.object({
+const schedulePeriodSchema = z.object({
   periodIndex: z.number(),
   time: z.string().nullish(),
   room: z.string().nullish(),

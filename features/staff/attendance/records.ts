@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { ATTENDANCE_STATUS_VALUES } from "./statuses";
 
-export const attendanceStatusSchema = z.enum(ATTENDANCE_STATUS_VALUES);
+const attendanceStatusSchema = z.enum(ATTENDANCE_STATUS_VALUES);
 
 export const responsibilitySchema = z.object({
   classId: z.number(),

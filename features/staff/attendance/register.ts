@@ -16,7 +16,7 @@ export function savedStatuses(records: readonly ClassAttendanceRecord[] | undefi
   return map;
 }
 
-export function currentStatus(
+function currentStatus(
   studentId: number,
   changes: StatusMap,
   saved: StatusMap,

@@ -2,7 +2,7 @@
 import type { SessionUser } from "@/core/auth-api";
 
 /** The session role whose classes are the teacher's own rather than the whole list. */
-export const TEACHER_ROLE = "teacher";
+const TEACHER_ROLE = "teacher";
 
 export function isTeacher(user: Pick<SessionUser, "role"> | null | undefined): boolean {
   return user?.role === TEACHER_ROLE;

@@ -45,7 +45,7 @@ export function sheetRowName(row: MarkSheetRow): string {
 }
 
 export const rangeMessage = (totalMarks: number) => `Scores must be between 0 and ${totalMarks}.`;
-export const NO_SCORE_MESSAGE = "Enter at least one score.";
+const NO_SCORE_MESSAGE = "Enter at least one score.";
 
 /** What a check gives: the entries to send, or none and the problem to show. */
 export type EntriesCheck<T> = { entries: T[]; problem: string | null };

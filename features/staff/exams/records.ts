@@ -2,11 +2,11 @@ import { z } from "zod";
 
 import { readDecimal } from "./numbers";
 
-export const SHEET_STATUSES = ["Draft", "Submitted", "Verified", "Published"] as const;
+const SHEET_STATUSES = ["Draft", "Submitted", "Verified", "Published"] as const;
 export type SheetStatus = (typeof SHEET_STATUSES)[number];
 
 /** Exactly one of the four sheet statuses; any other word fails the reply. */
-export const sheetStatusSchema = z.enum(SHEET_STATUSES);
+const sheetStatusSchema = z.enum(SHEET_STATUSES);
 
 /** A number, or a text holding one; anything else fails the reply. */
 export const numberLike = z.union([z.number(), z.string()]).transform((value, context) => {

@@ -9,7 +9,7 @@ export function sheetStatusTone(status: SheetStatus): BadgeTone {
 }
 
 /** The given parts that are present and not empty, joined by " · ". */
-export function joinPresent(parts: readonly (string | null | undefined)[]): string {
+function joinPresent(parts: readonly (string | null | undefined)[]): string {
   return parts.filter((part): part is string => !!part).join(" · ");
 }
 
@@ -25,7 +25,7 @@ export const opensReadOnly = (paper: PaperSummary, canMark: boolean) =>
 
 const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? "" : "s"}`;
 
-export function draftCount(exam: ExamSummary): number {
+function draftCount(exam: ExamSummary): number {
   return exam.sheets.filter((sheet) => sheet.status === "Draft").length;
 }
 

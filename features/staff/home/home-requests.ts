@@ -1,6 +1,6 @@
 import { hasAny, PERMISSIONS, type PermissionKey } from "@/core/permissions";
 
-export type HomeResult = "schedule" | "responsibilities" | "reminders" | "dashboard" | "updates";
+type HomeResult = "schedule" | "responsibilities" | "reminders" | "dashboard" | "updates";
 export type HomeRequests = Record<HomeResult, boolean>;
 
 /** What the home knows of today's schedule so far. */

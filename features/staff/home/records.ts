@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { idLabel, idName, type IdLabel, type IdName, isRecord } from "@/core/records";
 
-export const periodSchema = z.object({
+const periodSchema = z.object({
   kind: z.string(),
   periodIndex: z.number(),
   time: z.string().nullish(),
@@ -37,7 +37,7 @@ const blockSchema = z.object({
 });
 
 /** The teacher's schedule of one calendar day; members beyond these are kept. */
-export const scheduleDaySchema = z.looseObject({
+const scheduleDaySchema = z.looseObject({
   date: z.string(),
   weekday: z.string(),
   closed: z.boolean().optional(),

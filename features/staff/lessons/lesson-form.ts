@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { LESSON_STATUSES } from "./records";
 
-export const TOPIC_MAX = 200;
+const TOPIC_MAX = 200;
 
 /** A whole number above 0; anything else (missing, NaN, 2.5, 0) gets the one message. */
 const positiveId = (message: string) =>

@@ -4,7 +4,6 @@ import { idLabel, idName } from "@/core/records";
 
 /** How far a chapter has got, in the order the form offers them. */
 export const LESSON_STATUSES = ["Planned", "In progress", "Completed"] as const;
-export type LessonStatus = (typeof LESSON_STATUSES)[number];
 
 /** One posted update of a day, with its review state as the service words it. */
 export const lessonSchema = z.object({

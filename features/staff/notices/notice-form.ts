@@ -2,8 +2,8 @@ import { z } from "zod";
 
 import { UPDATE_KINDS } from "./records";
 
-export const SUBJECT_MAX = 128;
-export const TEXT_MAX = 2000;
+const SUBJECT_MAX = 128;
+const TEXT_MAX = 2000;
 const CHOOSE_CLASS = "Choose a class";
 
 /** The new notice form's check; what passes is trimmed and ready to send. */

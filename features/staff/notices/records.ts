@@ -2,7 +2,7 @@ import { z } from "zod";
 
 /** The kinds of item staff post, in the order the form offers them. */
 export const UPDATE_KINDS = ["Homework", "Classwork", "Notice"] as const;
-export type UpdateKind = (typeof UPDATE_KINDS)[number];
+type UpdateKind = (typeof UPDATE_KINDS)[number];
 
 /** One notice of the updates list (staff and parents read the same list). */
 export const updateSchema = z.object({
