@@ -7,6 +7,7 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
 import { useTheme } from "./appearance";
+import { HeaderIconButton } from "./header-icon-button";
 import { Icon } from "./icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
 import { UserPhoto } from "./user-photo";
@@ -24,20 +25,15 @@ function profileInitials(user: SessionUser): string {
 
 /** Opens the system notices; only for holders of "account.self". */
 function NotificationHeaderButton() {
-  const { colors } = useTheme();
   const can = usePermissions();
   const router = useRouter();
   if (!can(PERMISSIONS.accountSelf)) return null;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Notifications"
-      hitSlop={8}
+    <HeaderIconButton
+      icon="notifications-outline"
+      label="Notifications"
       onPress={() => router.push("/system-notices")}
-      style={[styles.square, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <Icon name="notifications-outline" size={iconSize.md} color={colors.text} aria-hidden />
-    </Pressable>
+    />
   );
 }
 
@@ -104,14 +100,6 @@ export function StaffHeaderActions() {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   pill: {
     minHeight: 40,
     flexDirection: "row",

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
 import { goBack } from "./go-back";
-import { Icon } from "./icon";
-import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
+import { HeaderIconButton } from "./header-icon-button";
+import { fontSize, fontWeight, spacing } from "./theme";
 
 export type ScreenHeaderProps = {
   title: string;
@@ -13,28 +13,17 @@ export type ScreenHeaderProps = {
   right?: ReactNode;
 };
 
-function BackButton() {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Go back"
-      hitSlop={8}
-      // A deep-linked page has nothing behind it: the start gate routes from "/".
-      onPress={() => goBack("/")}
-      style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
-    >
-      <Icon name="chevron-back" size={iconSize.md} color={colors.text} aria-hidden />
-    </Pressable>
-  );
-}
+// A deep-linked page has nothing behind it: the start gate routes from "/".
+const goBackToStart = () => goBack("/");
 
 /** The screen's title row: optional back button, title and subtitle, optional right element. */
 export function ScreenHeader({ title, subtitle, back = false, right }: ScreenHeaderProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      {back ? <BackButton /> : null}
+      {back ? (
+        <HeaderIconButton icon="chevron-back" label="Go back" onPress={goBackToStart} />
+      ) : null}
       <View style={styles.titles}>
         <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
           {title}
@@ -55,14 +44,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
   },
   titles: { flex: 1 },
   title: { fontSize: fontSize.heading, fontWeight: fontWeight.bold },
