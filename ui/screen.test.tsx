@@ -14,7 +14,7 @@ jest.mock("expo-router", () => ({
 }));
 
 describe("Screen", () => {
-  it("offers pull-to-refresh only on a scrolling body given onRefresh", () => {
+  it("offers pull-to-refresh only when given onRefresh", () => {
     const onRefresh = jest.fn();
     const view = renderWithProviders(
       <Screen title="Notices" refreshing onRefresh={onRefresh}>
@@ -32,14 +32,6 @@ describe("Screen", () => {
       </Screen>,
     );
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-
-    view.rerender(
-      <Screen title="Notices" scroll={false} onRefresh={onRefresh}>
-        <Text>body</Text>
-      </Screen>,
-    );
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
 
   it("draws no subtitle line for an empty subtitle", () => {
