@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
+import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { Icon } from "@/ui/icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "@/ui/theme";
@@ -16,18 +17,12 @@ export function ParentQuickLinks({ permissions }: { permissions: readonly string
   return (
     <View style={styles.grid}>
       {links.map((link) => (
-        <Pressable
+        <Card
           key={link.title}
-          role="button"
+          dense
           accessibilityLabel={link.title}
           onPress={() => router.push(link.href)}
-          style={({ pressed }) => [
-            styles.tile,
-            {
-              backgroundColor: pressed ? colors.surfaceMuted : colors.surface,
-              borderColor: colors.border,
-            },
-          ]}
+          style={styles.tile}
         >
           <View style={[styles.glyph, { backgroundColor: colors.primarySoft }]}>
             <Icon name={link.icon} size={iconSize.md} color={colors.primary} aria-hidden />
@@ -35,7 +30,7 @@ export function ParentQuickLinks({ permissions }: { permissions: readonly string
           <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
             {link.title}
           </Text>
-        </Pressable>
+        </Card>
       ))}
     </View>
   );
@@ -49,14 +44,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
     marginBottom: spacing.md,
   },
-  tile: {
-    width: "48%",
-    height: 96,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    justifyContent: "space-between",
-  },
+  tile: { width: "48%", height: 96, marginBottom: 0, justifyContent: "space-between" },
   glyph: {
     width: 36,
     height: 36,
