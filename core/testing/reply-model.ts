@@ -291,7 +291,7 @@ function put(root: { reply: unknown }, site: Site, value: unknown) {
 }
 
 /** The reply with one fault: a member removed, nulled or retyped, a junk entry, a huge text. */
-export function mutate(reply: unknown, kind: Mutation, pick: number, junkPick: number): unknown {
+function mutate(reply: unknown, kind: Mutation, pick: number, junkPick: number): unknown {
   const root = { reply: clone(reply) };
   const sites: Site[] = [];
   sitesOf(root.reply, null, "reply", sites);
@@ -338,7 +338,7 @@ export type Unfit =
   | { kind: "gives"; value: unknown }
   | { kind: "matches"; check: (value: unknown) => void };
 
-export const RECORD_CHECK_FAILURE: Unfit = { kind: "record-check-failure" };
+const RECORD_CHECK_FAILURE: Unfit = { kind: "record-check-failure" };
 export const gives = (value: unknown): Unfit => ({ kind: "gives", value });
 
 export type FetchCase = {
@@ -411,7 +411,7 @@ function expectOutcome(c: FetchCase, reply: unknown, outcome: Outcome) {
 }
 
 /** Runs per property: enough to meet every member's faults, little enough for CI. */
-export const RUNS = { valid: 60, mutated: 200 };
+const RUNS = { valid: 60, mutated: 200 };
 
 /**
  * For each fetch: every generated valid reply gives the record its shape reads, and every
