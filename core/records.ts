@@ -8,6 +8,16 @@ export type IdLabel = z.infer<typeof idLabel>;
 export const idName = z.object({ id: z.number(), name: z.string() });
 export type IdName = z.infer<typeof idName>;
 
+/** Days the school is closed (a holiday, a training day), as a day's schedule embeds them. */
+export const closureBlock = z.object({
+  id: z.number(),
+  name: z.string(),
+  description: z.string().nullish(),
+  startDate: z.string(),
+  endDate: z.string(),
+});
+export type ClosureBlock = z.infer<typeof closureBlock>;
+
 /** Whether a value is a JSON object: not null, not an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

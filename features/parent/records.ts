@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { idLabel, idName } from "@/core/records";
+import { closureBlock, idLabel, idName } from "@/core/records";
 
 import { withoutAbsent } from "./without-absent";
 
@@ -205,14 +205,6 @@ export const studentAttendanceSchema = z.object({
 });
 export type StudentAttendance = z.infer<typeof studentAttendanceSchema>;
 
-const closureBlockSchema = z.object({
-  id: z.number(),
-  name: z.string(),
-  description: z.string().nullish(),
-  startDate: z.string(),
-  endDate: z.string(),
-});
-
 const schedulePeriodSchema = z.object({
   periodIndex: z.number(),
   time: z.string().nullish(),
@@ -227,7 +219,7 @@ export const classScheduleSchema = z.object({
   weekday: z.string(),
   closed: z.boolean().optional(),
   closedReason: z.enum(["sunday", "blocked"]).nullish(),
-  block: closureBlockSchema.nullish(),
+  block: closureBlock.nullish(),
   periods: z.array(schedulePeriodSchema),
 });
 export type ClassSchedule = z.infer<typeof classScheduleSchema>;

@@ -1,6 +1,14 @@
 import { z } from "zod";
 
-import { idLabel, idName, type IdLabel, type IdName, isRecord } from "@/core/records";
+import {
+  closureBlock,
+  idLabel,
+  idName,
+  isRecord,
+  type ClosureBlock,
+  type IdLabel,
+  type IdName,
+} from "@/core/records";
 
 const periodSchema = z.object({
   kind: z.string(),
@@ -28,21 +36,13 @@ export type SchedulePeriod = {
   coveringFor?: string | null;
 };
 
-const blockSchema = z.object({
-  id: z.number(),
-  name: z.string(),
-  description: z.string().nullish(),
-  startDate: z.string(),
-  endDate: z.string(),
-});
-
 /** The teacher's schedule of one calendar day; members beyond these are kept. */
 const scheduleDaySchema = z.looseObject({
   date: z.string(),
   weekday: z.string(),
   closed: z.boolean().optional(),
   closedReason: z.string().nullish(),
-  block: blockSchema.nullish(),
+  block: closureBlock.nullish(),
   periods: z.array(periodSchema),
 });
 
@@ -51,7 +51,7 @@ export type ScheduleDay = {
   weekday: string;
   closed?: boolean;
   closedReason?: string | null;
-  block?: z.infer<typeof blockSchema> | null;
+  block?: ClosureBlock | null;
   periods: SchedulePeriod[];
   [member: string]: unknown;
 };
