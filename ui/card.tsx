@@ -9,12 +9,20 @@ export type CardProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  testID?: string;
   /** The tighter padding and spacing of a row in a long list. */
   dense?: boolean;
 };
 
 /** A bordered surface; pressable when `onPress` is given. */
-export function Card({ children, onPress, style, accessibilityLabel, dense = false }: CardProps) {
+export function Card({
+  children,
+  onPress,
+  style,
+  accessibilityLabel,
+  testID,
+  dense = false,
+}: CardProps) {
   const { colors } = useTheme();
   const frame = [
     styles.card,
@@ -23,7 +31,7 @@ export function Card({ children, onPress, style, accessibilityLabel, dense = fal
   ];
   if (!onPress) {
     return (
-      <View style={[frame, style]} accessibilityLabel={accessibilityLabel}>
+      <View style={[frame, style]} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
       </View>
     );
@@ -32,6 +40,7 @@ export function Card({ children, onPress, style, accessibilityLabel, dense = fal
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && { backgroundColor: colors.surfaceMuted }, style]}
     >

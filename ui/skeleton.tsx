@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from "react-native";
 
 import { useTheme } from "./appearance";
+import { Card } from "./card";
 import { radius, spacing } from "./theme";
 
 const PULSE_MS = 800;
@@ -33,19 +34,14 @@ function Skeleton({ width = "100%", height = 14 }: { width?: DimensionValue; hei
 
 /** A column of placeholder cards, read out as "Loading". */
 export function SkeletonList({ rows = 4 }: { rows?: number }) {
-  const { colors } = useTheme();
   return (
     <View role="progressbar" accessibilityLabel="Loading" accessible>
       {Array.from({ length: rows }, (_, index) => (
-        <View
-          key={index}
-          testID="skeleton-card"
-          style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
-        >
+        <Card key={index} testID="skeleton-card">
           <Skeleton width="55%" height={18} />
           <View style={styles.gap} />
           <Skeleton />
-        </View>
+        </Card>
       ))}
     </View>
   );
@@ -53,11 +49,5 @@ export function SkeletonList({ rows = 4 }: { rows?: number }) {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: radius.sm },
-  card: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-  },
   gap: { height: spacing.sm },
 });
