@@ -1,5 +1,6 @@
-// The kit's catalogue. Header buttons, `RequirePermission`, the theme and the appearance
-// holder are imported from their own modules.
+// The kit's catalogue of drawn pieces. The rest of ui/ (the theme, the appearance holder, `Icon`,
+// `RequirePermission`, `useFormSubmit`, the header buttons, the workspace frames) is imported
+// from its own module.
 export { Badge, type BadgeTone } from "./badge";
 export { Button, type ButtonProps, type ButtonVariant } from "./button";
 export { Card, type CardProps } from "./card";
