@@ -2,7 +2,7 @@ import { onSessionExpired } from "../api-client";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
 import { fail, fakeService, ok } from "../testing/fake-service";
-import { downloadAndSharePdf } from "./pdf-download.web";
+import { DATA_ADDRESS_MAX_BYTES, downloadAndSharePdf } from "./pdf-download.web";
 
 const PDF = "%PDF-1.3 certificate";
 const ENDED = "Your session has ended. Please sign in again.";
@@ -14,12 +14,15 @@ function fakePage() {
   const made = new Map<string, Blob>();
   const revoked: string[] = [];
   const link = { href: "", download: "", rel: "", remove: jest.fn() } as Record<string, unknown>;
-  link.click = () =>
+  link.click = () => {
+    const href = String(link.href);
+    const data = /^data:application\/pdf;base64,(.*)$/.exec(href);
     clicked.push({
-      href: String(link.href),
+      href,
       download: String(link.download),
-      body: (made.get(String(link.href)) as Blob).text(),
+      body: data ? Promise.resolve(atob(data[1])) : (made.get(href) as Blob).text(),
     });
+  };
   global.document = {
     createElement: jest.fn(() => link),
     body: { appendChild: jest.fn() },
@@ -67,11 +70,22 @@ describe("downloadAndSharePdf in the browser", () => {
         },
       ],
     ]);
-    expect(page.clicked.map(({ href, download }) => [href, download])).toEqual([
-      ["blob:tovara/1", "dmc-Zo--Term-1-Unit-2.pdf"],
+    expect(page.clicked.map(({ href, download }) => [href.replace(/,.*/, ","), download])).toEqual([
+      ["data:application/pdf;base64,", "dmc-Zo--Term-1-Unit-2.pdf"],
     ]);
     await expect(page.clicked[0].body).resolves.toBe(JSON.stringify(PDF));
     expect(page.link.remove).toHaveBeenCalled();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it("hands a file too large for an address over as an object URL, let go once read", async () => {
+    const page = fakePage();
+    const large = "%PDF-".padEnd(DATA_ADDRESS_MAX_BYTES, "x");
+    fakeService({ "GET /x": { status: 200, body: large } });
+
+    await downloadAndSharePdf("/x", "a.pdf");
+    expect(page.clicked.map(({ href }) => href)).toEqual(["blob:tovara/1"]);
+    await expect(page.clicked[0].body).resolves.toBe(JSON.stringify(large));
     // Kept until the browser has read it, then let go.
     expect(page.revoked).toEqual([]);
     jest.runOnlyPendingTimers();

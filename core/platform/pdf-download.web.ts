@@ -6,6 +6,22 @@ export type { PdfQuery };
 const REVOKE_AFTER_MS = 10000;
 
 /**
+ * A file of a known size up to this is handed over as a data address, which the page builds
+ * itself; an object URL costs a round trip to the browser to register the blob. Chromium caps
+ * addresses at 2 MB, so larger files, and those of no stated size, go as object URLs.
+ */
+export const DATA_ADDRESS_MAX_BYTES = 1024 * 1024;
+
+function dataAddress(bytes: Uint8Array): string {
+  let binary = "";
+  // In slices, so no call is handed more arguments than an engine takes.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:application/pdf;base64,${btoa(binary)}`;
+}
+
+/**
  * The browser has no file cache or share sheet: the PDF is fetched with the same headers and
  * renewal and handed to the browser as a download under its safe name.
  */
@@ -21,13 +37,16 @@ export async function downloadAndSharePdf(
       return { status: response.status, response };
     },
     async ({ response }, { stored }) => {
-      let body: Blob;
+      const length = response.headers.get("content-length");
+      const small = length !== null && Number(length) <= DATA_ADDRESS_MAX_BYTES;
+      let href: string;
       try {
-        body = await response.blob();
+        href = small
+          ? dataAddress(new Uint8Array(await response.arrayBuffer()))
+          : URL.createObjectURL(await response.blob());
       } catch {
         throw transportFailure();
       }
-      const href = URL.createObjectURL(body);
       const link = document.createElement("a");
       link.href = href;
       link.download = stored;
@@ -35,7 +54,7 @@ export async function downloadAndSharePdf(
       document.body.appendChild(link);
       link.click();
       link.remove();
-      setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
+      if (!small) setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
     },
   );
 }

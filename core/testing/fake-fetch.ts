@@ -34,7 +34,9 @@ export function installFakeFetch(handler: FakeHandler) {
     return {
       status,
       ok: status >= 200 && status < 300,
+      headers: new Headers({ "content-length": String(new TextEncoder().encode(text).length) }),
       text: async () => text,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
       json: async () => JSON.parse(text),
       blob: async () => new Blob([text]),
     } as unknown as Response;

@@ -230,20 +230,17 @@ export function documentRoutes(app: AreaApp, state: ServiceState): void {
       const student = studentFor(state, user, request.query.studentId);
       const exam = visibleExam(student, request.params.examId);
       const d = data();
-      return sendPdf(reply, `dmc-${student.id}-${exam.id}.pdf`, () =>
-        certificatePdf({
+      return sendPdf(reply, `dmc-${student.id}-${exam.id}.pdf`, () => {
+        // The student's marks of this exam once, not a scan of every mark for each paper.
+        const marks = d.examMarks.filter((m) => m.examId === exam.id && m.studentId === student.id);
+        return certificatePdf({
           school: schoolName(student.schoolId),
           student: fullName(student),
           admissionNo: student.admissionNo,
           classLabel: d.classes.find((c) => c.id === student.classId)?.label ?? "",
           exam: exam.name,
           lines: exam.papers.map((paper) => {
-            const mark = d.examMarks.find(
-              (m) =>
-                m.examId === exam.id &&
-                m.studentId === student.id &&
-                m.subjectId === paper.subjectId,
-            );
+            const mark = marks.find((m) => m.subjectId === paper.subjectId);
             return {
               subject: d.subjects.find((s) => s.id === paper.subjectId)?.name ?? "Subject",
               maxScore: paper.maxScore,
@@ -252,8 +249,8 @@ export function documentRoutes(app: AreaApp, state: ServiceState): void {
             };
           }),
           issuedOn: state.nowDate(),
-        }),
-      );
+        });
+      });
     },
   );
 
