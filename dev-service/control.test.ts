@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { startService } from "./server";
+import { buildService, startService, stateOf } from "./server";
 import { testService } from "./test-support";
 
 describe("control endpoints", () => {
@@ -118,4 +118,33 @@ describe("control endpoints", () => {
       await service.close();
     }
   });
+
+  for (const ending of ["reset", "close"] as const) {
+    it(`ends a request held by a delay at a ${ending}, with no reply and no log entry`, async () => {
+      const app = buildService({ control: true });
+      const url = await app.listen({ port: 0, host: "127.0.0.1" });
+      const state = stateOf(app);
+      const control = (route: string, body: unknown) =>
+        fetch(`${url}/__control${route}`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        });
+      try {
+        await control("/fault", { path: "/schools/directory", delayMs: 120_000, times: 1 });
+        const held = fetch(`${url}/api/schools/directory`);
+        // The fault is spent once the request is in its hold.
+        while (state.faults.length > 0) await new Promise(setImmediate);
+        if (ending === "reset") await control("/reset", {});
+        else await app.close();
+        await assert.rejects(held);
+        assert.deepEqual(state.requestLog, []);
+        if (ending === "reset") {
+          assert.equal((await fetch(`${url}/api/schools/directory`)).status, 200);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

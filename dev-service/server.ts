@@ -63,8 +63,6 @@ function apiPath(url: string): string | null {
   return path.startsWith("/api/") ? path.slice(4) : null;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "Send the request body as JSON.",
   FST_ERR_CTP_BODY_TOO_LARGE: "The request body is too large.",
@@ -116,6 +114,8 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   );
   states.set(app, state);
   const dropped = new WeakSet<FastifyRequest>();
+  // A held request would keep the closing service waiting for as long as its fault's delay.
+  app.addHook("preClose", async () => state.endHolds());
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) return send(reply, error.status, error.data, error.message);
@@ -154,13 +154,16 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       if (fault.remaining !== null && --fault.remaining <= 0) {
         state.faults = state.faults.filter((f) => f !== fault);
       }
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      if (fault.drop) {
+      const drop = () => {
         dropped.add(request);
-        state.log({ method: request.method, path, status: 0 });
         reply.hijack();
         request.raw.socket?.destroy();
         return reply;
+      };
+      if (fault.delayMs > 0 && !(await state.hold(fault.delayMs))) return drop();
+      if (fault.drop) {
+        state.log({ method: request.method, path, status: 0 });
+        return drop();
       }
       if (fault.status !== null) {
         const message = fault.status === 401 ? "Unauthorized: injected fault" : "Injected fault.";

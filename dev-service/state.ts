@@ -28,6 +28,8 @@ export class ServiceState {
   faults: Fault[] = [];
   requestLog: LogEntry[] = [];
   private clockOffsetMs: number | null = null;
+  /** Aborted by every reset and at close, which ends the holds of requests begun before. */
+  private heldUntilReset = new AbortController();
 
   constructor(
     private readonly baseNow: () => Date,
@@ -55,6 +57,7 @@ export class ServiceState {
 
   /** A fresh seed with every control setting back at its default; `at` sets the clock first. */
   reset(at?: number): void {
+    this.endHolds();
     this.clockOffsetMs = null;
     if (at !== undefined) this.setClock(at);
     this.minVersion = DEFAULT_MIN_VERSION;
@@ -68,6 +71,31 @@ export class ServiceState {
       today,
       year: Number(today.slice(0, 4)),
       passwordHash: hashSeedPassword(this.demoPassword, this.passwordCost),
+    });
+  }
+
+  /** Ends every hold now: each held request is dropped. */
+  endHolds(): void {
+    this.heldUntilReset.abort();
+    this.heldUntilReset = new AbortController();
+  }
+
+  /**
+   * Holds a request for a fault's delay. False when a reset (or the close) came first: the
+   * request was made against data that is gone, and must not reach the fresh seed or its log.
+   */
+  hold(ms: number): Promise<boolean> {
+    const reset = this.heldUntilReset.signal;
+    return new Promise((resolve) => {
+      const onReset = () => {
+        clearTimeout(timer);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        reset.removeEventListener("abort", onReset);
+        resolve(true);
+      }, ms);
+      reset.addEventListener("abort", onReset, { once: true });
     });
   }
 

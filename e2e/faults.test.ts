@@ -18,7 +18,8 @@ const statusesOf = async (control: Control, path: string, method = "GET") =>
 async function pickedRegister(page: Page) {
   await page.goto(`/attendance/1?label=${encodeURIComponent("Grade 5 - A")}`);
   await page.getByRole("button", { name: "Mark rest present" }).click();
-  const count = page.getByText(/^Present \d+ · Absent 0 · Late 0 · Leave 0$/);
+  // The count line reads "Present 0" until the press lands.
+  const count = page.getByText(/^Present [1-9]\d* · Absent 0 · Late 0 · Leave 0$/);
   await expect(count).toBeVisible();
   return count;
 }
@@ -276,8 +277,9 @@ test("a save with no answer times out after 20 seconds with the picks kept", asy
 }) => {
   await signInAs(page, control, TEACHER);
   const count = await pickedRegister(page);
-  // Real seconds: the browser's clock reaches the time-out long before the reply comes.
-  await control.fault({ path: "/attendances/mark", delayMs: 5000, times: 1 });
+  // Held for real minutes: the browser's clock reaches the time-out long before any reply, on
+  // however slow a machine; the next test's reset ends the hold.
+  await control.fault({ path: "/attendances/mark", delayMs: 120_000, times: 1 });
 
   const sent = page.waitForRequest((r) => r.url().includes("/api/attendances/mark"));
   await page.getByRole("button", { name: "Submit attendance" }).click();

@@ -134,7 +134,8 @@ test("a register save moves the admin's Marked today", async ({ page, control })
   await page.getByRole("tab", { name: "Attendance" }).click();
   await page.getByRole("button", { name: "Grade 5 - A" }).first().click();
   await page.getByRole("button", { name: "Mark rest present" }).click();
-  const counts = await page.getByText(/^Present \d+ · Absent 0/).textContent();
+  // The count line reads "Present 0" until the press lands.
+  const counts = await page.getByText(/^Present [1-9]\d* · Absent 0/).textContent();
   const marked = Number(/^Present (\d+)/.exec(counts ?? "")?.[1]);
   expect(marked).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Submit attendance" }).click();
