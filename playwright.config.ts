@@ -13,6 +13,10 @@ function chromiumPath(): string {
   }
 }
 
+/** The browser's zone. The stand-in each worker starts runs in it too, so both see one today. */
+const TIME_ZONE = "Asia/Kolkata";
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: "./e2e",
   testMatch: "**/*.test.ts",
@@ -28,7 +32,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 915 },
     locale: "en-GB",
-    timezoneId: "Asia/Kolkata",
+    timezoneId: TIME_ZONE,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
