@@ -20,8 +20,8 @@ test("a user who signs out while a session read is held stays signed out, withou
 
   await page.getByRole("button", { name: "Sign out" }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await readAnswered;
-  // Give the app the moment it takes to act on the late reply.
+  // The late reply is in the page in full; the app then has a moment in which it must not act.
+  await (await readAnswered).finished();
   await page.waitForTimeout(500);
 
   await expect(page).toHaveURL(/\/login$/);

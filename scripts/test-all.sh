@@ -11,6 +11,10 @@ if ! command -v "${CHROMIUM_PATH:-chromium}" >/dev/null 2>&1; then
   echo "The browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH)." >&2
   exit 1
 fi
+if command -v fc-match >/dev/null 2>&1 && [[ "$(fc-match -f '%{family}' Arial)" != *Liberation* ]]; then
+  echo "The browser tests measure text in Arial's metrics: apt-get install -y fonts-liberation." >&2
+  exit 1
+fi
 
 step "lint"
 npx eslint . --max-warnings 0
