@@ -1,12 +1,7 @@
 import { apiRequest } from "@/core/api-client";
 
-import {
-  fetchSchoolDirectory,
-  isSearchActive,
-  matchingSchools,
-  searchKey,
-  type DirectorySchool,
-} from "./school-directory";
+import { type DirectorySchool, fetchSchoolDirectory } from "./school-directory";
+import { isSearchActive, matchingSchools, searchKey } from "./school-search";
 
 jest.mock("@/core/api-client", () => ({ apiRequest: jest.fn() }));
 const mockedRequest = jest.mocked(apiRequest);

@@ -23,20 +23,3 @@ export async function fetchSchoolDirectory(): Promise<DirectorySchool[]> {
   const parsed = directorySchema.safeParse(payload);
   return parsed.success ? parsed.data : [];
 }
-
-const SEARCH_MIN_LENGTH = 2;
-
-export function searchKey(text: string): string {
-  return text.trim().toLowerCase();
-}
-
-/** Short keys would list half the directory, so searching starts at two characters. */
-export function isSearchActive(key: string): boolean {
-  return key.length >= SEARCH_MIN_LENGTH;
-}
-
-export function matchingSchools(schools: DirectorySchool[], key: string): DirectorySchool[] {
-  return schools.filter(
-    (school) => school.name.toLowerCase().includes(key) || school.code.toLowerCase().includes(key),
-  );
-}

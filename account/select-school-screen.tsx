@@ -12,12 +12,8 @@ import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthShell } from "./auth-shell";
 import { schoolDirectoryKeys } from "./keys";
-import {
-  fetchSchoolDirectory,
-  isSearchActive,
-  matchingSchools,
-  searchKey,
-} from "./school-directory";
+import { fetchSchoolDirectory } from "./school-directory";
+import { isSearchActive, matchingSchools, searchKey } from "./school-search";
 
 /** "/select-school": finds the user's school in the public directory and stores the choice. */
 export function SelectSchoolScreen() {
@@ -34,7 +30,8 @@ export function SelectSchoolScreen() {
   // Loaded once by the first real search; later searches filter the cached list.
   const directory = useQuery({
     queryKey: schoolDirectoryKeys.all(),
-    queryFn: fetchSchoolDirectory,
+    // Called, not named: the directory's module and its reply check load with the first search.
+    queryFn: () => fetchSchoolDirectory(),
     enabled: active,
     staleTime: STALE_TIMES.never,
   });
