@@ -12,7 +12,7 @@ import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
 const PARENT = "parent@greenfield.test";
 const WARM_UP = 40;
 const ROUNDS = 31;
-const PRESS_ROUNDS = 9;
+const PRESS_ROUNDS = 21;
 const SETTLE_MS = 500;
 const BUDGET = { bytes: 1.5, render: 1.5, press: 3 };
 
@@ -94,6 +94,7 @@ async function run(bench: Bench) {
     const button = page.getByRole("button", { name: `DMC · ${long.name}`, exact: true });
 
     const presses: number[] = [];
+    const certificateRequests: number[] = [];
     const requests: number[] = [];
     for (let round = 0; round < 1 + PRESS_ROUNDS; round += 1) {
       await page.goto(`${service.url}/parent/results`);
@@ -115,9 +116,14 @@ async function run(bench: Bench) {
       const download = page.waitForEvent("download");
       await button.click();
       await (await download).path();
-      const press = await page.evaluate(() => {
+      // The press to the file, and of it the certificate request itself.
+      const { press, request } = await page.evaluate(() => {
         const w = window as unknown as Record<string, number>;
-        return w.__file - w.__press;
+        const pdf = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("/dmc?")) as PerformanceResourceTiming[];
+        const last = pdf[pdf.length - 1];
+        return { press: w.__file - w.__press, request: last.responseEnd - last.startTime };
       });
       if (process.env.BENCH_DEBUG) {
         const detail = await page.evaluate(() => {
@@ -139,6 +145,7 @@ async function run(bench: Bench) {
       // The first round warms the browser's cache of the bundle and the service.
       if (round > 0) {
         presses.push(press);
+        certificateRequests.push(request);
         requests.push(results);
       }
     }
@@ -157,6 +164,10 @@ async function run(bench: Bench) {
     say(
       `  press to file ${ms(median(presses))} against the results request ${ms(median(requests))}: ` +
         `${pressRatio.toFixed(2)} (budget ≤ ${BUDGET.press}) ${verdict(pressRatio, BUDGET.press)}`,
+    );
+    say(
+      `    of it the certificate request itself (the stand-in drawing the PDF): ` +
+        `${ms(median(certificateRequests))}`,
     );
     await context.close();
 
