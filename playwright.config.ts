@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -13,6 +14,12 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * Each worker drives a browser and its own stand-in, about two cores' work: more workers than that
+ * on a small machine only stretch every wait past its time-out.
+ */
+const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
 /** The browser's zone. The stand-in each worker starts runs in it too, so both see one today. */
 const TIME_ZONE = "Asia/Kolkata";
 process.env.TZ = TIME_ZONE;
@@ -21,7 +28,7 @@ export default defineConfig({
   testDir: "./e2e",
   testMatch: "**/*.test.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
