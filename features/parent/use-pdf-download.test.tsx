@@ -1,9 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { usePdfDownload } from "./use-pdf-download";
-
-/** A frame of a 60 Hz screen, as the fake clock counts it. */
-const FRAME_MS = 16;
+import { BUSY_AFTER_MS, usePdfDownload } from "./use-pdf-download";
 
 const downloads: { finish: () => void }[] = [];
 jest.mock("@/core/platform/pdf-download", () => ({
@@ -21,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("usePdfDownload's busy look", () => {
-  it("is never drawn for a file that comes before the next frame", async () => {
+  it("is never drawn for a file that comes at once", async () => {
     const seen: (number | null)[] = [];
     const hook = renderHook(() => {
       const pdf = usePdfDownload<number>("Could not open.");
@@ -32,21 +29,22 @@ describe("usePdfDownload's busy look", () => {
     act(() => {
       started = hook.result.current.start(3, REQUEST);
     });
+    act(() => jest.advanceTimersByTime(BUSY_AFTER_MS - 1));
     await act(async () => {
       downloads[0].finish();
       await started;
     });
-    act(() => jest.advanceTimersByTime(FRAME_MS * 4));
+    act(() => jest.advanceTimersByTime(BUSY_AFTER_MS));
     expect(seen.filter((id) => id !== null)).toEqual([]);
   });
 
-  it("is drawn from the next frame on, refusing a second press, and goes when the file comes", async () => {
+  it("is drawn on a longer wait, refusing a second press, and goes when the file comes", async () => {
     const hook = renderHook(() => usePdfDownload<number>("Could not open."));
     let started!: Promise<void>;
     act(() => {
       started = hook.result.current.start(3, REQUEST);
     });
-    act(() => jest.advanceTimersByTime(FRAME_MS));
+    act(() => jest.advanceTimersByTime(BUSY_AFTER_MS));
     expect(hook.result.current).toMatchObject({ activeId: 3, busy: true });
 
     act(() => void hook.result.current.start(4, REQUEST));

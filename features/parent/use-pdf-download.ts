@@ -3,6 +3,9 @@ import Toast from "react-native-toast-message";
 
 import { downloadAndSharePdf, type PdfQuery } from "@/core/platform/pdf-download";
 
+/** A wait this short reads as instant, so it needs no busy look. */
+export const BUSY_AFTER_MS = 100;
+
 /** A document of the service: its path, the file name wanted and its query. */
 export type PdfRequest = { path: string; fileName: string; query?: PdfQuery };
 
@@ -13,7 +16,7 @@ export type PdfRequest = { path: string; fileName: string; query?: PdfQuery };
  */
 export function usePdfDownload<Id>(fallback: string) {
   const [activeId, setActiveId] = useState<Id | null>(null);
-  // The busy look is drawn a frame later: the ref refuses a second press at once.
+  // The busy look comes later, or not at all: the ref refuses a second press at once.
   const running = useRef(false);
 
   const start = useCallback(
@@ -21,17 +24,16 @@ export function usePdfDownload<Id>(fallback: string) {
       if (running.current) return;
       running.current = true;
       const download = downloadAndSharePdf(path, fileName, query);
-      // The busy look is drawn with the next frame, the first in which anything pressed can be
-      // seen. Drawn at once, its render held up a reply arriving meanwhile; a file that comes
-      // before that frame is handed over with no look flashed for it.
-      const showBusy = requestAnimationFrame(() => setActiveId(id));
+      // A file that comes at once is handed over with no busy look flashed before it: drawing
+      // that look costs a frame's worth of work, which would hold up the reply arriving meanwhile.
+      const showBusy = setTimeout(() => setActiveId(id), BUSY_AFTER_MS);
       try {
         await download;
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : "";
         Toast.show({ type: "error", text1: "Download failed", text2: message || fallback });
       } finally {
-        cancelAnimationFrame(showBusy);
+        clearTimeout(showBusy);
         running.current = false;
         setActiveId(null);
       }
