@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import * as appearance from "./appearance";
 import { ChipSelect } from "./chip-select";
 
 const CLASSES = [
@@ -48,6 +49,23 @@ describe("ChipSelect", () => {
     fireEvent.press(screen.getByRole("radio", { name: "Grade 1 A" }));
     fireEvent.press(screen.getByRole("radio", { name: "Grade 2 B" }));
     expect(onChange.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it("redraws only the chips a new choice selects and unselects", () => {
+    const options = Array.from({ length: 8 }, (_, i) => ({
+      value: i + 1,
+      label: `Child ${i + 1}`,
+    }));
+    const onChange = jest.fn();
+    const view = render(
+      <ChipSelect label="Child" options={options} value={1} onChange={onChange} />,
+    );
+    // The row and every chip read the theme once per drawing.
+    const drawings = jest.spyOn(appearance, "useTheme");
+    view.rerender(<ChipSelect label="Child" options={options} value={8} onChange={onChange} />);
+    expect(drawings).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole("radio", { name: "Child 8" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "Child 1" })).not.toBeChecked();
   });
 
   it("shows its error", () => {

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { useTheme } from "./appearance";
@@ -31,13 +31,17 @@ export function ChipSelect<V extends ChoiceValue>({
   // screen opened on the third of several long chips would otherwise hide the choice.
   const scroller = useRef<ScrollView>(null);
   const reveal = useRef<Reveal>({ done: false, viewport: null, chip: null });
-  const revealChosen = (seen: Partial<Reveal>) => {
+  const revealChosen = useCallback((seen: Partial<Reveal>) => {
     const state = Object.assign(reveal.current, seen);
     if (state.done || state.viewport === null || state.chip === null) return;
     state.done = true;
     const overflow = state.chip.x + state.chip.width - state.viewport;
     if (overflow > 0) scroller.current?.scrollTo({ x: overflow + spacing.lg, animated: false });
-  };
+  }, []);
+  const chosenLaidOut = useCallback(
+    (chip: LayoutRectangle) => revealChosen({ chip }),
+    [revealChosen],
+  );
 
   return (
     <View style={styles.field}>
@@ -54,29 +58,14 @@ export function ChipSelect<V extends ChoiceValue>({
         {options.map((option) => {
           const selected = current !== null && String(option.value) === current;
           return (
-            <Pressable
+            <Chip
               key={String(option.value)}
-              role="radio"
-              accessibilityLabel={option.label}
-              // Checked makes it a radio everywhere; selected is for native readers only,
-              // as the web refuses it on a radio.
-              aria-checked={selected}
-              accessibilityState={{ selected, checked: selected }}
-              onPress={() => onChange(option.value)}
-              onLayout={
-                selected ? (event) => revealChosen({ chip: event.nativeEvent.layout }) : undefined
-              }
-              style={[
-                styles.chip,
-                selected
-                  ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
-                  : { backgroundColor: colors.surface, borderColor: colors.border },
-              ]}
-            >
-              <Text style={[styles.chipLabel, { color: selected ? colors.primary : colors.text }]}>
-                {option.label}
-              </Text>
-            </Pressable>
+              value={option.value}
+              label={option.label}
+              selected={selected}
+              onChange={onChange as (value: ChoiceValue) => void}
+              onChosenLayout={selected ? chosenLaidOut : undefined}
+            />
           );
         })}
       </ScrollView>
@@ -84,6 +73,41 @@ export function ChipSelect<V extends ChoiceValue>({
     </View>
   );
 }
+
+type ChipProps = {
+  value: ChoiceValue;
+  label: string;
+  selected: boolean;
+  onChange: (value: ChoiceValue) => void;
+  onChosenLayout?: (layout: LayoutRectangle) => void;
+};
+
+/** One chip; a new choice redraws only the chips it selects and unselects. */
+const Chip = memo(function Chip({ value, label, selected, onChange, onChosenLayout }: ChipProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      // Checked makes it a radio everywhere; selected is for native readers only,
+      // as the web refuses it on a radio.
+      aria-checked={selected}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={() => onChange(value)}
+      onLayout={onChosenLayout && ((event) => onChosenLayout(event.nativeEvent.layout))}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <Text style={[styles.chipLabel, { color: selected ? colors.primary : colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
