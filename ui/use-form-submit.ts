@@ -43,7 +43,16 @@ export function useFormSubmit<TInput, TResult>({
   onError = friendlyError,
 }: FormSubmitOptions<TInput, TResult>) {
   const mutation = useMutation({ mutationFn: send, retry: 0 });
-  const [formError, setFormError] = useState<string | null>(null);
+  // `said` counts the messages set, so a message said again with the same words is still news.
+  const [message, setMessage] = useState<{ text: string | null; said: number }>({
+    text: null,
+    said: 0,
+  });
+  const setFormError = useCallback(
+    (text: string | null) =>
+      setMessage((last) => ({ text, said: text === null ? last.said : last.said + 1 })),
+    [],
+  );
   const sending = useRef(false);
   const { mutateAsync } = mutation;
 
@@ -67,10 +76,10 @@ export function useFormSubmit<TInput, TResult>({
         sending.current = false;
       }
     },
-    [mutateAsync, onError, successToast, onSuccess],
+    [mutateAsync, onError, successToast, onSuccess, setFormError],
   );
 
-  const clearFormError = useCallback(() => setFormError(null), []);
+  const clearFormError = useCallback(() => setFormError(null), [setFormError]);
 
   /** A press handler: clears the form message, checks the fields, then sends the checked values. */
   const submitWith = useCallback(
@@ -84,12 +93,14 @@ export function useFormSubmit<TInput, TResult>({
           submit(toInput ? toInput(values) : (values as unknown as TInput)),
         )();
       },
-    [submit],
+    [submit, setFormError],
   );
 
   return {
     busy: mutation.isPending,
-    formError: formError ?? undefined,
+    formError: message.text ?? undefined,
+    /** How many form messages have been set, a repeat of the same words included. */
+    messagesSaid: message.said,
     setFormError,
     clearFormError,
     submit,

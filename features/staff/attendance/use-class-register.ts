@@ -34,8 +34,6 @@ export function useClassRegister(classId: number, date: string) {
     queryKey: attendanceKeys.class(classId, date),
     queryFn: () => fetchClassAttendance(classId, date),
   });
-  // Counts refusals of the check, so the same message said again is brought into view again.
-  const [refusals, setRefusals] = useState(0);
   const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
   const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
 
@@ -79,10 +77,7 @@ export function useClassRegister(classId: number, date: string) {
   const submit = useCallback(() => {
     const check = buildSubmission(classId, date, students ?? [], store.get(), saved);
     if (check.ok) void send(check.body);
-    else {
-      setFormError(check.message);
-      setRefusals((n) => n + 1);
-    }
+    else setFormError(check.message);
   }, [classId, date, students, store, saved, send, setFormError]);
 
   const refetchRecords = records.refetch;
@@ -97,7 +92,7 @@ export function useClassRegister(classId: number, date: string) {
     canMark,
     alreadySubmitted,
     formMessage: save.formError,
-    refusals,
+    messagesSaid: save.messagesSaid,
     saving: save.busy,
     refreshing: records.isRefetching,
     refresh,

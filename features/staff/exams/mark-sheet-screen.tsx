@@ -28,7 +28,7 @@ export function MarkSheetScreen(props: Props) {
 function MarkSheet({ sheetId, readOnly }: Props) {
   const form = useMarkSheetForm(sheetId, readOnly);
   const { sheet, store, saved, editable, saveDraft, submitSheet } = form;
-  const list = useMessageInView<MarkSheetRow>(form.message, form.refusals);
+  const list = useMessageInView<MarkSheetRow>(form.message, form.messagesSaid);
 
   // A change does not redraw this screen: each row follows the store itself.
   const renderItem = useCallback(

@@ -26,7 +26,6 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
   const { store, saved, rowOf, settle } = useSheetEdits(loaded, sheet.dataUpdatedAt);
   // Which step of a submit is running: its save keeps "Save draft" busy too.
   const [submitStep, setSubmitStep] = useState<"saving" | "submitting" | null>(null);
-  const [refusals, setRefusals] = useState(0);
 
   // A save and a submit each mark stale this sheet and the summaries.
   const invalidate = useCallback(() => {
@@ -79,7 +78,6 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     const check = toPayload(data, rowOf);
     if (check.problem === null) return { rows: check.entries, sent: store.get() };
     setDraftMessage(check.problem);
-    setRefusals((n) => n + 1);
     return null;
   }, [data, rowOf, store, setDraftMessage, setSubmitMessage]);
 
@@ -119,8 +117,8 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     editable,
     /** The sheet's one message: the last check or failure of a save or submit. */
     message: draft.formError ?? submission.formError,
-    /** How many presses the rows check has refused, a repeat of the same message included. */
-    refusals,
+    /** How many messages the sheet has said, a repeat of the same words included. */
+    messagesSaid: draft.messagesSaid + submission.messagesSaid,
     savingRows: draft.busy || submitStep === "saving",
     submitting: busy,
     refreshing: sheet.isRefetching,

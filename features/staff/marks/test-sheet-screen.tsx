@@ -34,7 +34,7 @@ export function TestSheetScreen({ testId }: { testId: number }) {
 function TestSheet({ testId }: { testId: number }) {
   const sheet = useTestSheet(testId);
   const { test, roster, students, store, saved, editable, saveMarks, publishResults } = sheet;
-  const list = useMessageInView<Student>(sheet.message, sheet.refusals);
+  const list = useMessageInView<Student>(sheet.message, sheet.messagesSaid);
 
   // Typing does not redraw this screen: each row and the footer follow the store themselves.
   const renderItem = useCallback(

@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
@@ -24,7 +24,6 @@ export function useTestSheet(testId: number) {
   const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
   const loaded = useMemo(() => savedRows(data?.results ?? []), [data]);
   const { store, saved, rowOf, settle } = useSheetEdits(loaded, test.dataUpdatedAt);
-  const [refusals, setRefusals] = useState(0);
 
   // A save or a publish marks stale every month's list and every single test.
   const invalidate = useCallback(
@@ -62,10 +61,7 @@ export function useTestSheet(testId: number) {
     const ids = (students ?? []).map((s) => s.id);
     const check = toEntries(ids, rowOf, data.totalMarks);
     if (check.problem === null) void sendMarks({ marks: check.entries, sent: store.get() });
-    else {
-      setSaveMessage(check.problem);
-      setRefusals((n) => n + 1);
-    }
+    else setSaveMessage(check.problem);
   }, [data, publish.busy, students, rowOf, store, sendMarks, setSaveMessage, clearPublishMessage]);
 
   // A second press while the dialog is up, or before the busy state shows, asks nothing more.
@@ -101,8 +97,8 @@ export function useTestSheet(testId: number) {
     mayPublish,
     /** The sheet's one message: the last check or failure of a save or publish. */
     message: save.formError ?? publish.formError,
-    /** How many presses the marks check has refused, a repeat of the same message included. */
-    refusals,
+    /** How many messages the sheet has said, a repeat of the same words included. */
+    messagesSaid: save.messagesSaid + publish.messagesSaid,
     saving: save.busy,
     publishing: publish.busy,
     refreshing: test.isRefetching,
