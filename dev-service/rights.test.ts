@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { describe, it } from "node:test";
 
 import { DEMO_ACCOUNTS, type User } from "./areas/auth/seed";
+import { classIdsOf } from "./areas/marks/staff-classes";
 import { localDate } from "./calendar";
 import { testService } from "./test-support";
 
@@ -74,22 +75,25 @@ describe("the rights table", () => {
     const child = data.students.find((s) => s.id === parent.childIds[0]);
     assert.ok(child?.classId);
     const test = data.dailyTests.find((t) => t.schoolId === 1);
-    const sheet = data.examSheets.find((s) =>
+    const sheetsOfSchool = data.examSheets.filter((s) =>
       data.schoolExams.some((e) => e.id === s.examId && e.schoolId === 1),
     );
+    const sheet = sheetsOfSchool[0];
+    const submittedSheet = sheetsOfSchool.find((s) => s.status === "Submitted");
     const childExam = data.exams.find(
       (e) =>
         e.classId === child.classId &&
         !data.withholdings.some((w) => w.examId === e.id && w.studentId === child.id),
     );
     const childPayment = data.payments.find((p) => p.studentId === child.id);
-    assert.ok(test && sheet && childExam && childPayment);
+    assert.ok(test && sheet && submittedSheet && childExam && childPayment);
     const today = localDate(state.nowDate());
     const fill: Record<string, string | number> = {
       child: child.id,
       childClass: child.classId,
       test: test.id,
       sheet: sheet.id,
+      submittedSheet: submittedSheet.id,
       sheetExam: sheet.examId,
       sheetClass: sheet.classId,
       sheetSubject: sheet.subjectId,
@@ -104,7 +108,14 @@ describe("the rights table", () => {
         return String(fill[name]);
       });
     const childrenOf = (user: User) => data.students.filter((s) => user.childIds.includes(s.id));
-    const owns = (owner: string, user: User | null) => {
+    const owns = (owner: string, user: User | null, target: string) => {
+      if (owner === "sheet's class") {
+        if (user?.role !== "teacher") return true;
+        const id = Number(/^\/exams\/sheets\/(\d+)\//.exec(target)?.[1]);
+        const named = data.examSheets.find((s) => s.id === id);
+        assert.ok(named, `no sheet in ${target}`);
+        return classIdsOf(state, user).has(named.classId);
+      }
       if (!owner || user?.role !== "parent") return true;
       if (owner === "own child") return user.childIds.includes(child.id);
       if (owner === "own child's class")
@@ -144,7 +155,7 @@ describe("the rights table", () => {
           payload: body.length ? body.join(" ") : undefined,
         });
         const otherSchool = caller.user !== null && caller.user.schoolId !== 1 && namesRecord;
-        const allowed = mayCall(row.mayCall, caller.user) && owns(row.owner, caller.user);
+        const allowed = mayCall(row.mayCall, caller.user) && owns(row.owner, caller.user, target);
         const expected = otherSchool
           ? [403, 404]
           : [allowed ? row.answers : caller.user || row.mayCall === "anyone" ? 403 : 401];

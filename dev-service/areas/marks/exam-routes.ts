@@ -65,12 +65,15 @@ export function examRoutes(app: AreaApp, state: ServiceState): void {
     return sheet;
   };
 
-  /** A draft sheet the caller may fill in. */
+  /** A draft sheet of one of the caller's classes, which she may fill in. */
   const draftSheet = (user: User, id: number): ExamSheet => {
     if (!user.permissions.includes("exams.marks")) {
       throw refuse("You don't have permission to enter exam marks.");
     }
     const sheet = findSheet(user, id);
+    if (!classIdsOf(state, user).has(sheet.classId)) {
+      throw refuse(`You don't teach ${classLabel(sheet.classId) ?? "this class"}.`);
+    }
     if (sheet.status !== "Draft") {
       throw new HttpError(
         409,

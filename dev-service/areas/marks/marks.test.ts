@@ -331,6 +331,33 @@ describe("exams", () => {
     assert.equal((await admin.get("/exams/sheets/999")).status, 404);
   });
 
+  it("takes a sheet's rows and its submit only from a marker of its class", async () => {
+    const { paper, sheet, signInAs } = await examSetup();
+    const draft = paper("Draft");
+    const before = await sheet(draft.id);
+    const rows = before.rows.map((r) => ({
+      studentId: r.fkStudentId,
+      score: 7,
+      absent: false,
+      exempt: false,
+    }));
+    // Rahul Gupta marks exams, but for other classes than Grade 5 - A.
+    const other = await signInAs("rahul.gupta@greenfield.test");
+    const saved = await other.put(`/exams/sheets/${draft.id}/rows`, { rows });
+    assert.deepEqual([saved.status, saved.body.message], [403, "You don't teach Grade 5 - A."]);
+    const submitted = await other.post(`/exams/sheets/${draft.id}/submit`);
+    assert.deepEqual(
+      [submitted.status, submitted.body.message],
+      [403, "You don't teach Grade 5 - A."],
+    );
+    assert.deepEqual(await sheet(draft.id), before);
+
+    // The admin works with every class.
+    const admin = await signInAs("admin@greenfield.test");
+    assert.equal((await admin.put(`/exams/sheets/${draft.id}/rows`, { rows })).status, 200);
+    assert.equal((await admin.post(`/exams/sheets/${draft.id}/submit`)).status, 200);
+  });
+
   it("gives a class's results for one paper, provisional until published", async () => {
     const { api, term } = await examSetup();
     const published = term.sheets.find((s) => s.status === "Published");

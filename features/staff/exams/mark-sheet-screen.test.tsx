@@ -195,6 +195,25 @@ describe("exam mark sheet", () => {
     expect(box(2).props.value).toBe("22");
   });
 
+  // The screen cannot know which classes the user teaches: the service refuses the others.
+  it.each(["Save draft", "Submit sheet"])(
+    "words the refusal of a sheet the user may not change after %s, and keeps the edits",
+    async (action) => {
+      const fake = service({ save: () => fail(403, "You don't teach Grade 5 - A.") });
+      show();
+      await loaded();
+      fireEvent.changeText(box(1), "40");
+      press(action);
+
+      expect(await screen.findByText("You don't teach Grade 5 - A.")).toBeTruthy();
+      expect(screen.queryByText("Draft saved.")).toBeNull();
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(fake.saves()).toHaveLength(1);
+      expect(fake.submits()).toHaveLength(0);
+      expect(box(1).props).toMatchObject({ value: "40", editable: true });
+    },
+  );
+
   it("submits once after confirming, however often pressed: saves, submits, reloads read-only", async () => {
     const fake = service();
     show();
