@@ -62,8 +62,11 @@ export const MAX_ATTEMPT_KEYS = 10_000;
 export const LIMITS = {
   /** Failed sign-ins of one e-mail. */
   signInPerEmail: { windowMs: 15 * 60 * 1000, max: 5 },
-  /** Failed sign-ins from one client address, whatever the e-mail. */
-  signInPerAddress: { windowMs: 60 * 1000, max: 20 },
+  /**
+   * Failed sign-ins from one client address, whatever the e-mail. A school's staff and parents
+   * on its network share one address, so the figure leaves room for their mistyped passwords.
+   */
+  signInPerAddress: { windowMs: 60 * 1000, max: 100 },
   /** Reset e-mails sent for one address; further requests are quietly dropped. */
   resetPerEmail: { windowMs: 15 * 60 * 1000, max: 3 },
 } as const;

@@ -79,41 +79,65 @@ describe("bounds and limits", () => {
     assert.equal(reset.status, 200);
   });
 
-  it("counts simultaneous wrong passwords before checking them", async () => {
+  it("counts simultaneous wrong passwords of one e-mail before checking them, from one address or many", async () => {
     const { call } = testService();
     const teacher = "teacher@greenfield.test";
-    const guesses = await Promise.all(
-      Array.from({ length: 200 }, (_, i) =>
-        call("POST", "/api/auth/login", wrong(teacher, `10.9.${i >> 8}.${i & 255}`)),
-      ),
-    );
     const tally = (replies: { status: number }[]) =>
       replies.reduce<Record<number, number>>(
         (t, r) => ({ ...t, [r.status]: (t[r.status] ?? 0) + 1 }),
         {},
       );
-    assert.deepEqual(tally(guesses), { 401: 5, 429: 195 });
+    const addresses: [string, (i: number) => string][] = [
+      ["many addresses", (i) => `10.9.${i >> 8}.${i & 255}`],
+      ["one address", () => "10.7.0.1"],
+    ];
+    for (const [name, addressOf] of addresses) {
+      await call("POST", "/__control/reset");
+      const guesses = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          call("POST", "/api/auth/login", wrong(teacher, addressOf(i))),
+        ),
+      );
+      assert.deepEqual(tally(guesses), { 401: 5, 429: 195 }, name);
 
-    await call("POST", "/__control/reset");
-    const burst = await Promise.all([
-      ...Array.from({ length: 30 }, (_, i) =>
-        call("POST", "/api/auth/login", wrong(teacher, `10.8.0.${i}`)),
-      ),
-      call("POST", "/api/auth/login", wrong(teacher, "10.8.1.1", PASSWORD)),
-    ]);
-    assert.equal(burst.at(-1)?.status, 429);
+      await call("POST", "/__control/reset");
+      const burst = await Promise.all([
+        ...Array.from({ length: 30 }, (_, i) =>
+          call("POST", "/api/auth/login", wrong(teacher, addressOf(i))),
+        ),
+        call("POST", "/api/auth/login", wrong(teacher, addressOf(31), PASSWORD)),
+      ]);
+      assert.equal(burst.at(-1)?.status, 429, name);
+    }
+  });
+
+  it("lets a school's staff behind one address sign in at the same moment", async () => {
+    const { call, state } = testService();
+    const template = state.data.users.find((u) => u.email === "teacher@greenfield.test");
+    assert.ok(template);
+    const staff = Array.from({ length: 40 }, (_, i) => `staff${i}@greenfield.test`);
+    staff.forEach((email, i) => state.data.users.push({ ...template, id: 90_000 + i, email }));
+    const school = "10.20.30.40";
+    const signIns = await Promise.all(
+      staff.map((email) => call("POST", "/api/auth/login", wrong(email, school, PASSWORD))),
+    );
+    assert.deepEqual(
+      signIns.map((r) => r.status),
+      staff.map(() => 200),
+    );
   });
 
   it("limits failures from one address over every e-mail, and reset clears both limits", async () => {
     const { call } = testService({ passwordCost: 2 });
-    for (let i = 0; i < 20; i++) {
+    // Sized for a school's staff and parents behind one address, mistyping now and then.
+    for (let i = 0; i < 100; i++) {
       assert.equal((await call("POST", "/api/auth/login", wrong(`guess${i}@x.test`))).status, 401);
     }
     const right = (remoteAddress: string) =>
       call("POST", "/api/auth/login", wrong("viewer@greenfield.test", remoteAddress, PASSWORD));
     assert.equal((await right("127.0.0.1")).status, 429);
     assert.equal((await right("127.0.0.2")).status, 200);
-    // A right password gives back its own reservation only: the address stays limited.
+    // A right password elsewhere does not lift the address's limit.
     assert.equal((await right("127.0.0.1")).status, 429);
 
     await call("POST", "/__control/reset");

@@ -158,24 +158,22 @@ export function authRoutes(app: AreaApp, state: ServiceState): void {
       );
     }
 
-    // Counted as a failure before the slow check, so simultaneous guesses all meet the limit;
-    // taken back when it was not one.
+    // Counted against the e-mail as a failure before the slow check, so simultaneous guesses at
+    // one account all meet its limit; taken back when it was not one. The address counts only
+    // failures once known: staff signing in together behind one address are not guesses.
     loginFailures.add(email, now);
-    addressFailures.add(address, now);
-    const release = () => {
-      loginFailures.release(email, now);
-      addressFailures.release(address, now);
-    };
     // A missing or pending account is checked against a stand-in hash, so it takes as long.
     const usable = atSchool?.active ? atSchool.passwordHash : null;
     const matches = await checkPassword(password, usable, state.passwordCost);
     if (atSchool && !atSchool.active) {
-      release();
+      loginFailures.release(email, now);
       throw new HttpError(403, PENDING_ACCOUNT);
     }
-    if (!atSchool || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
+    if (!atSchool || !matches) {
+      addressFailures.add(address, state.now());
+      throw new HttpError(401, WRONG_CREDENTIALS);
+    }
 
-    release();
     loginFailures.clear(email);
     const pair = data().tokens.issue(atSchool.id, state.now(), state.accessLifetimeMs);
     pruneDevices();
