@@ -108,3 +108,30 @@ test("a teacher fills an exam paper, saves a draft and submits it after confirmi
   await expect(flag(page, "exempt", 2)).toBeChecked();
   await expect(flag(page, "exempt", 2)).toBeDisabled();
 });
+
+test("a marker of other classes meets the service's refusal on a draft sheet, never a saved draft", async ({
+  page,
+  control,
+}) => {
+  await control.reset(DEMO_NOW);
+  const teacher = await control.login(TEACHER);
+  const summary = await control.api<{
+    exams: { name: string; sheets: { id: number; status: string }[] }[];
+  }>("GET", "/exams?view=summary", { token: teacher.token });
+  const draft = summary.data.exams
+    .find((e) => e.name === "Term 1 Examination")
+    ?.sheets.find((s) => s.status === "Draft");
+  expect(draft).toBeDefined();
+
+  // Rahul Gupta marks exams too, but not Grade 5 - A's.
+  await signInAs(page, control, "rahul.gupta@greenfield.test");
+  await page.goto(`/exam-sheet/${draft?.id}`);
+  await score(page, 0).fill("44");
+  await button(page, "Save draft").click();
+  await expect(page.getByText("You don't teach Grade 5 - A.")).toBeVisible();
+  await expect(page.getByText("Draft saved.")).toHaveCount(0);
+  await expect(score(page, 0)).toHaveValue("44");
+
+  const writes = (await control.requests()).filter((r) => r.method === "PUT");
+  expect(writes).toEqual([{ method: "PUT", path: `/exams/sheets/${draft?.id}/rows`, status: 403 }]);
+});
