@@ -55,16 +55,17 @@ export function testService(options: ServiceOptions = {}) {
   return { app, state: stateOf(app), call, signIn, lastLinkToken };
 }
 
-// A Monday and a Sunday, far from today, so the register rules do not depend on the run date.
+// A Monday and the Sunday before it. `schoolFixture` sets the service's clock to the Monday, so
+// the register rules do not depend on the run date.
 export const MONDAY = "2030-01-07";
 export const SUNDAY = "2030-01-06";
 
 export type ClassRecord = { id: number; label: string };
 export type StudentRecord = { id: number; rollNo: number; fkClassId: number };
 
-/** A service with the demo teacher signed in, her classes and a roster reader. */
+/** A service whose today is `MONDAY`, with the demo teacher signed in, her classes and a roster reader. */
 export async function schoolFixture() {
-  const service = testService();
+  const service = testService({ now: () => new Date(`${MONDAY}T09:00:00`) });
   const teacher = await service.signIn("teacher@greenfield.test");
   const classes: ClassRecord[] = (
     await service.call("GET", "/api/classes", { token: teacher.token })

@@ -78,6 +78,32 @@ describe("class register", () => {
     assert.ok(again.every((r: { status: string }) => r.status === "Late"));
   });
 
+  it("takes a register dated today or in the year before it only, before the closed-day rules", async () => {
+    // The service's today is MONDAY, 7 January 2030; the school is closed on 15 January.
+    const { call, signIn, byLabel, roster } = await setup();
+    const admin = await signIn("admin@greenfield.test");
+    const g5a = byLabel("Grade 5 - A");
+    const marks = (await roster(g5a.id)).map((s) => ({ studentId: s.id, status: "Present" }));
+    const mark = (date: string) =>
+      call("POST", "/api/attendances/mark", {
+        token: admin.token,
+        body: { classId: g5a.id, date, marks },
+      });
+    const cases: [string, number, string][] = [
+      ["2030-01-08", 400, "No register can be taken for 2030-01-08: it is after today."],
+      ["2030-01-15", 400, "No register can be taken for 2030-01-15: it is after today."],
+      ["2099-01-05", 400, "No register can be taken for 2099-01-05: it is after today."],
+      ["2029-01-06", 400, "No register can be taken for 2029-01-06: it is more than a year ago."],
+      ["1900-01-01", 400, "No register can be taken for 1900-01-01: it is more than a year ago."],
+      ["2029-01-07", 200, "Attendance saved for Grade 5 - A."],
+      [MONDAY, 200, "Attendance saved for Grade 5 - A."],
+    ];
+    for (const [date, status, message] of cases) {
+      const res = await mark(date);
+      assert.deepEqual([res.status, res.body.message], [status, message], date);
+    }
+  });
+
   it("lets only the responsible teacher or an editor mark a register", async () => {
     const { call, signIn, teacher, byLabel, roster } = await setup();
     const coordinator = await signIn("coordinator@greenfield.test");

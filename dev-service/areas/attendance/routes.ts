@@ -62,8 +62,25 @@ const markBody = jsonBody({
   ),
 });
 
+/** The same day a year earlier (28 February when that year has no 29th). */
+function yearBefore(date: string): string {
+  const d = new Date(`${date}T12:00:00Z`);
+  d.setUTCFullYear(d.getUTCFullYear() - 1);
+  if (d.getUTCDate() !== Number(date.slice(8, 10))) d.setUTCDate(0);
+  return d.toISOString().slice(0, 10);
+}
+
 export function attendanceRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
+
+  /** A register is taken for the school's today or a day of the year before it, no other. */
+  const checkRegisterDate = (date: string) => {
+    const today = localDate(state.nowDate());
+    if (date > today) throw badRequest(`No register can be taken for ${date}: it is after today.`);
+    if (date < yearBefore(today)) {
+      throw badRequest(`No register can be taken for ${date}: it is more than a year ago.`);
+    }
+  };
 
   const isResponsible = (user: User, classId: number, date: string) => {
     if (blockOn(data(), user.schoolId, date)) return false;
@@ -172,6 +189,7 @@ export function attendanceRoutes(app: AreaApp, state: ServiceState): void {
       const { user } = callerOf(request);
       const { classId, date, marks } = request.body;
       const cls = findClass(state, user, classId);
+      checkRegisterDate(date);
       const block = blockOn(data(), user.schoolId, date);
       if (block)
         throw refuse(`The school is closed on ${date} (${block.name}); no register is taken.`);

@@ -107,6 +107,10 @@ describe("teacher's schedule of a day", () => {
     assert.equal((await on(MONDAY)).body.data.length, 3);
     assert.deepEqual((await on(FOUNDERS_DAY)).body.data, []);
     const classes = (await get("/api/classes")).body.data;
+    // A register is taken on its day: the clock moves to the closed day, whose block stays.
+    await call("POST", "/__control/clock", {
+      body: { now: new Date(2030, 0, 15, 9).toISOString() },
+    });
     const res = await call("POST", "/api/attendances/mark", {
       token: await token("admin@greenfield.test"),
       body: { classId: classes[0].id, date: FOUNDERS_DAY, marks: [] },
