@@ -1,9 +1,40 @@
 import assert from "node:assert/strict";
+import { connect } from "node:net";
 import { describe, it } from "node:test";
 
-import { testService } from "../../test-support";
+import { startService } from "../../server";
+import { PASSWORD, testService } from "../../test-support";
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+
+/**
+ * Sends an upload's headers and the first bytes of its body over a socket of its own; `status`
+ * is that of the reply, which may come while the rest is still unsent.
+ */
+function startUpload(base: string, target: string, length: number, first: Buffer) {
+  const { hostname, port } = new URL(base);
+  const socket = connect(Number(port), hostname);
+  socket.write(
+    `PUT ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: image/png\r\n` +
+      `Content-Length: ${length}\r\n\r\n`,
+  );
+  socket.write(first);
+  const status = new Promise<number>((resolve, reject) => {
+    let answer = "";
+    socket.on("data", (chunk) => {
+      answer += chunk.toString("latin1");
+      const line = /^HTTP\/1\.1 (\d{3}) /.exec(answer);
+      if (line) {
+        resolve(Number(line[1]));
+        socket.destroy();
+      }
+    });
+    socket.on("close", () => resolve(0));
+    socket.on("error", reject);
+  });
+  return { status, rest: (bytes: Buffer) => socket.write(bytes) };
+}
 
 async function setup() {
   const service = testService();
@@ -99,6 +130,7 @@ describe("the photo", () => {
     const served = await app.inject({ method: "GET", url: new URL(photoUrl).pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers["content-type"], "image/png");
+    assert.equal(served.headers["x-content-type-options"], "nosniff");
     assert.deepEqual(served.rawPayload, PNG);
   });
 
@@ -181,7 +213,7 @@ describe("the photo", () => {
 
   it("takes a photo larger than Fastify's default body limit", async () => {
     const { askAddress, upload } = await setup();
-    const big = Buffer.alloc(2097152, 7);
+    const big = Buffer.concat([PNG, Buffer.alloc(2097152 - PNG.length, 7)]);
     const url = (await askAddress({ contentLength: big.length })).body.data.uploadUrl;
     assert.equal(await upload(url, big), 200);
   });
@@ -201,6 +233,99 @@ describe("the photo", () => {
     await upload(theirs.uploadUrl);
     assert.equal((await patch({ photo: theirs.objectKey })).status, 400);
     assert.equal((await patch({ photo: theirs.objectKey }, other.token)).status, 200);
+  });
+});
+
+describe("upload addresses", () => {
+  it("are checked before the body is read, and take one upload at a time", async () => {
+    const service = await startService({
+      control: true,
+      demoPassword: PASSWORD,
+      requestTimeoutMs: 1000,
+    });
+    const json = async (path: string, body: unknown, token?: string) => {
+      const res = await fetch(`${service.url}${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()).data;
+    };
+    try {
+      const { token, user } = await json("/api/auth/login", {
+        email: "teacher@greenfield.test",
+        password: PASSWORD,
+        schoolId: 1,
+      });
+      const { uploadUrl } = await json(
+        "/api/auth/get-presigned-url",
+        {
+          dirName: `avatars/${user.id}`,
+          fileName: "slow.png",
+          contentType: "image/png",
+          contentLength: PNG.length,
+        },
+        token,
+      );
+      const target = new URL(uploadUrl).pathname + new URL(uploadUrl).search;
+      const head = PNG.subarray(0, 4);
+      // Each answers at once, with the body still to come.
+      assert.equal(
+        await startUpload(service.url, "/api/uploads?token=guess", 2_000_000, head).status,
+        403,
+      );
+      assert.equal(await startUpload(service.url, target, PNG.length + 1, head).status, 400);
+
+      const first = startUpload(service.url, target, PNG.length, head);
+      const received = async () => {
+        const res = await fetch(`${service.url}/__control/uploads`);
+        return ((await res.json()).data as unknown[]).length === 3;
+      };
+      for (let i = 0; i < 50 && !(await received()); i++);
+      assert.equal(await startUpload(service.url, target, PNG.length, head).status, 403);
+      first.rest(PNG.subarray(4));
+      assert.equal(await first.status, 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("are capped per user, a new one retiring the oldest", async () => {
+    const { askAddress, upload } = await setup();
+    const urls: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      urls.push((await askAddress({ fileName: `p${i}.png` })).body.data.uploadUrl);
+    }
+    assert.equal(await upload(urls[0]), 403);
+    for (const url of urls.slice(1)) assert.equal(await upload(url), 200);
+  });
+
+  it("die with the session that asked for them", async () => {
+    const { askAddress, upload, call, signIn } = await setup();
+    const other = await signIn("teacher@greenfield.test");
+    const ended = (await askAddress({ fileName: "a.png" }, other.token)).body.data.uploadUrl;
+    const kept = (await askAddress({ fileName: "b.png" })).body.data.uploadUrl;
+    await call("POST", "/api/auth/logout", { body: { refreshToken: other.refreshToken } });
+    assert.equal(await upload(ended), 403);
+    assert.equal(await upload(kept), 200);
+  });
+
+  it("take only the bytes of the type they were issued for", async () => {
+    const { askAddress, upload } = await setup();
+    const png = (await askAddress()).body.data.uploadUrl;
+    const text = Buffer.from("<svg>12345</svg>".slice(0, PNG.length));
+    for (const bytes of [JPEG, text]) assert.equal(await upload(png, bytes), 400);
+    assert.equal(await upload(png, PNG), 200, "refused bytes leave the address usable");
+
+    const jpeg = (
+      await askAddress({ fileName: "c.jpg", contentType: "image/jpeg", contentLength: JPEG.length })
+    ).body.data.uploadUrl;
+    const asJpeg = { "content-type": "image/jpeg" };
+    assert.equal(await upload(jpeg, PNG, asJpeg), 400);
+    assert.equal(await upload(jpeg, JPEG, asJpeg), 200);
   });
 });
 

@@ -18,7 +18,15 @@ import {
 } from "../../validation";
 import { publicUser } from "../auth/routes";
 import { tokenHash } from "../auth/tokens";
-import { AVATAR_MAX_BYTES, PHOTO_TYPES, UPLOAD_ADDRESS_LIFETIME_MS } from "./seed";
+import {
+  AVATAR_MAX_BYTES,
+  PHOTO_SIGNATURES,
+  PHOTO_TYPES,
+  UPLOAD_ADDRESS_LIFETIME_MS,
+  UPLOAD_ADDRESSES_PER_USER,
+  type UploadAddress,
+  type UploadRecord,
+} from "./seed";
 
 const OWN_ACCOUNT = {
   anyOf: ["account.self"],
@@ -59,10 +67,9 @@ const uploadQuery = textFields({
   token: filledText("The upload address is not valid.", TEXT_LIMITS.token),
 });
 
-/** Room for the largest photo, so a too-long body reaches the length check. */
-const UPLOAD_BODY_LIMIT = 2 * AVATAR_MAX_BYTES;
 const UPLOAD_LOG_LIMIT = 1000;
 const ADDRESS_REFUSED = "This upload address is not valid or has expired.";
+const LENGTH_REFUSED = "The upload's length is not the one its address was issued for.";
 
 function mediaType(request: FastifyRequest): string | null {
   const header = request.headers["content-type"];
@@ -71,6 +78,14 @@ function mediaType(request: FastifyRequest): string | null {
 
 export function profileRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;
+
+  /** Whether an address may take an upload: unused, unexpired, and its sign-in still on. */
+  const isOpen = (address: UploadAddress) =>
+    !address.used && state.now() < address.expiresAt && data().tokens.hasSession(address.sessionId);
+  const isReceiving = (address: UploadAddress) =>
+    address.receiving !== null && !address.receiving.readableEnded && !address.receiving.destroyed;
+  /** The address an upload names and its log entry, from its check before the body. */
+  const uploads = new WeakMap<FastifyRequest, { hash: string; record: UploadRecord }>();
 
   app.patch(
     "/api/users/me",
@@ -104,18 +119,29 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
       }
       const objectKey = `${dirName}/${fileName}`;
       if (data().photos.has(objectKey)) throw new HttpError(409, "That file name is taken.");
-      // Spent and expired addresses go, so asking again and again cannot grow the memory.
-      for (const [hash, pending] of data().uploadAddresses) {
-        if (pending.used || state.now() >= pending.expiresAt) data().uploadAddresses.delete(hash);
+      // Spent, expired and signed-out addresses go, and a user's oldest beyond the cap, so asking
+      // again and again cannot grow the memory.
+      const addresses = data().uploadAddresses;
+      for (const [hash, pending] of addresses) {
+        if (!isOpen(pending)) addresses.delete(hash);
+      }
+      const mine = [...addresses].filter(([, pending]) => pending.userId === user.id);
+      for (const [hash] of mine.slice(
+        0,
+        Math.max(0, mine.length - UPLOAD_ADDRESSES_PER_USER + 1),
+      )) {
+        addresses.delete(hash);
       }
       const token = randomBytes(24).toString("base64url");
-      data().uploadAddresses.set(tokenHash(token), {
+      addresses.set(tokenHash(token), {
         objectKey,
         userId: user.id,
+        sessionId: callerOf(request).sessionId,
         contentType,
         contentLength,
         expiresAt: state.now() + UPLOAD_ADDRESS_LIFETIME_MS,
         used: false,
+        receiving: null,
       });
       // The token is in the query, so test faults for "/uploads" reach every address.
       const uploadUrl = `${originOf(request)}/api/uploads?token=${token}`;
@@ -130,33 +156,61 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
       done(null, body);
     });
 
+    // The address, the type and an announced length are checked before the body is read, so an
+    // upload to no address costs nothing; an address takes one body at a time.
+    const checkAddress = async (request: FastifyRequest) => {
+      const { token } = request.query as { token?: unknown };
+      const hash =
+        typeof token === "string" && token.length <= TEXT_LIMITS.token ? tokenHash(token) : "";
+      const address = data().uploadAddresses.get(hash);
+      const type = mediaType(request);
+      const record: UploadRecord = {
+        objectKey: address?.objectKey ?? null,
+        contentType: type,
+        length: 0,
+        authorization: request.headers.authorization !== undefined,
+        platform: request.headers.platform !== undefined,
+        version: request.headers.version !== undefined,
+        stored: false,
+      };
+      data().uploadLog.push(record);
+      if (data().uploadLog.length > UPLOAD_LOG_LIMIT) data().uploadLog.shift();
+
+      if (!address || !isOpen(address) || isReceiving(address)) throw refuse(ADDRESS_REFUSED);
+      if (type !== address.contentType) {
+        throw refuse("The upload's type is not the one its address was issued for.");
+      }
+      const announced = request.headers["content-length"];
+      if (announced !== undefined && Number(announced) !== address.contentLength) {
+        throw badRequest(LENGTH_REFUSED);
+      }
+      address.receiving = request.raw;
+      uploads.set(request, { hash, record });
+    };
+
     storage.put(
       "/api/uploads",
-      { bodyLimit: UPLOAD_BODY_LIMIT, schema: { querystring: uploadQuery } },
+      {
+        bodyLimit: AVATAR_MAX_BYTES,
+        onRequest: checkAddress,
+        schema: { querystring: uploadQuery },
+      },
       async (request, reply) => {
-        const address = data().uploadAddresses.get(tokenHash(request.query.token));
-        const body = Buffer.isBuffer(request.body) ? request.body : null;
-        const type = mediaType(request);
-        const record = {
-          objectKey: address?.objectKey ?? null,
-          contentType: type,
-          length: body?.length ?? 0,
-          authorization: request.headers.authorization !== undefined,
-          platform: request.headers.platform !== undefined,
-          version: request.headers.version !== undefined,
-          stored: false,
-        };
-        data().uploadLog.push(record);
-        if (data().uploadLog.length > UPLOAD_LOG_LIMIT) data().uploadLog.shift();
-
-        if (!address || address.used || state.now() >= address.expiresAt) {
+        const upload = uploads.get(request);
+        const address = upload && data().uploadAddresses.get(upload.hash);
+        // The address may have gone while the body came (a sign-out, a reset).
+        if (!upload || !address || address.receiving !== request.raw || !isOpen(address)) {
           throw refuse(ADDRESS_REFUSED);
         }
-        if (type !== address.contentType) {
-          throw refuse("The upload's type is not the one its address was issued for.");
-        }
-        if (!body || body.length !== address.contentLength) {
-          throw badRequest("The upload's length is not the one its address was issued for.");
+        const body = Buffer.isBuffer(request.body) ? request.body : null;
+        const { record } = upload;
+        record.length = body?.length ?? 0;
+        if (!body || body.length !== address.contentLength) throw badRequest(LENGTH_REFUSED);
+        const signature = PHOTO_SIGNATURES.get(address.contentType);
+        if (!signature || !body.subarray(0, signature.bytes.length).equals(signature.bytes)) {
+          throw badRequest(
+            `The upload is not a ${signature?.name ?? "photo"} image, the type its address was issued for.`,
+          );
         }
         address.used = true;
         // A user keeps the photo in use and the newest upload, no more.
@@ -180,10 +234,14 @@ export function profileRoutes(app: AreaApp, state: ServiceState): void {
     const key = (request.params as { "*": string })["*"];
     const photo = data().photos.get(key);
     if (!photo) throw new HttpError(404, "No such photo.");
-    return reply
-      .code(200)
-      .header("cache-control", "private, max-age=86400")
-      .type(photo.contentType)
-      .send(photo.bytes);
+    return (
+      reply
+        .code(200)
+        .header("cache-control", "private, max-age=86400")
+        // A browser takes the stored bytes as the issued type only, never as a page.
+        .header("x-content-type-options", "nosniff")
+        .type(photo.contentType)
+        .send(photo.bytes)
+    );
   });
 }
