@@ -15,7 +15,7 @@ import { compareSemver, HttpError, parseSemver, send } from "./http";
 import { AREAS } from "./registry";
 import { ServiceState } from "./state";
 import { checkWithZod, type ZodTypeProvider } from "./validation";
-import { serveWeb } from "./web";
+import { hasOverlongPart, serveWeb } from "./web";
 
 export const DEFAULT_DEMO_PASSWORD = "Tovara@2026";
 export const VERSION_REFUSED =
@@ -196,8 +196,14 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   for (const area of AREAS) area.routes(areaApp, state);
   if (options.control) registerControlRoutes(areaApp, state);
 
-  const notFound = (reply: FastifyReply) => send(reply, 404, null, "Not found.");
-  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  // An API path with a part too long for a parameter answers as the router does, whether or not
+  // the web build's catch-all took it.
+  const maxPart = app.initialConfig.maxParamLength ?? 100;
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    apiPath(request.url) !== null && hasOverlongPart(request.url, maxPart)
+      ? send(reply, 414, null, ADDRESS_TOO_LONG)
+      : send(reply, 404, null, "Not found.");
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
   const webRoot = options.webRoot;
   if (webRoot) {
     // A route (not the not-found handler) in a plugin loaded after compression, so its replies
@@ -205,9 +211,11 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     app.register(async (web) => {
       web.get("/*", async (request, reply) => {
         const path = request.url.split("?")[0] ?? "";
-        if (apiPath(request.url) !== null || path.startsWith("/__control")) return notFound(reply);
+        if (apiPath(request.url) !== null || path.startsWith("/__control")) {
+          return notFound(request, reply);
+        }
         if ((await serveWeb(webRoot, request, reply)) === "served") return reply;
-        return notFound(reply);
+        return notFound(request, reply);
       });
     });
   }

@@ -48,6 +48,29 @@ describe("web build", () => {
     assert.equal(escape.statusCode, 404);
   });
 
+  it("answers an over-long part of an API path as the service does without the build", async () => {
+    const { app } = testService({ webRoot: root });
+    for (const url of [
+      `/api/students/${"7".repeat(200)}`,
+      `/api/exams/sheets/${"7".repeat(101)}/rows`,
+    ]) {
+      for (const accept of ["*/*", "text/html"]) {
+        const res = await app.inject({ method: "GET", url, headers: { accept } });
+        assert.deepEqual(
+          [res.statusCode, JSON.parse(res.body)],
+          [414, { data: null, message: "The address is too long." }],
+          `${url} ${accept}`,
+        );
+      }
+    }
+    // A part of the longest length still reaches its route, which asks for a token.
+    const longest = await app.inject({
+      method: "GET",
+      url: `/api/exams/sheets/${"7".repeat(100)}`,
+    });
+    assert.equal(longest.statusCode, 401);
+  });
+
   it("compresses files for browsers that take it and caches only hashed names for good", async () => {
     const { app } = testService({ webRoot: root });
     const bundle = `/_expo/static/js/web/entry-${HASH}.js`;

@@ -64,6 +64,21 @@ function stream(reply: FastifyReply, file: string, isIndex: boolean): void {
   reply.compress(createReadStream(file));
 }
 
+/**
+ * Whether a part of the URL's path, decoded, is longer than the router takes for a parameter.
+ * The web build's catch-all matches such a path where a parameter would not.
+ */
+export function hasOverlongPart(url: string, max: number): boolean {
+  const path = url.split("?")[0] ?? "";
+  return path.split("/").some((part) => {
+    try {
+      return decodeURIComponent(part).length > max;
+    } catch {
+      return part.length > max;
+    }
+  });
+}
+
 export type WebAnswer = "served" | "not-found";
 
 /** Answers a GET or HEAD from the web build; "not-found" leaves the reply to the caller. */
