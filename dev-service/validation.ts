@@ -48,9 +48,15 @@ export const tooLong = (max: number) => `Use at most ${max} characters.`;
 export const text = (message: string, max: number) =>
   z.string({ error: message }).max(max, { error: tooLong(max) });
 
+// Blanks, and characters that draw nothing (zero-width spaces and joiners, direction marks).
+const INVISIBLE = /^[\s\p{Cf}]*$/u;
+
+/** Whether a text shows nothing: blank, or only zero-width characters. */
+export const isBlank = (value: string) => INVISIBLE.test(value);
+
 /** A text that is not blank, of at most `max` characters; the value is kept as sent. */
 export const filledText = (message: string, max: number) =>
-  text(message, max).refine((value) => value.trim() !== "", { error: message });
+  text(message, max).refine((value) => !isBlank(value), { error: message });
 
 /** A text of at most `max` characters, or absent (null reads as absent). */
 export const optionalText = (message: string, max: number) =>

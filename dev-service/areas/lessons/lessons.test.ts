@@ -146,6 +146,12 @@ describe("lesson updates", () => {
         /not planned for Grade 5 - A/,
       ],
       ["an empty classwork", { ...valid, classwork: "  " }, 400, /covered in class/],
+      [
+        "a classwork of zero-width characters",
+        { ...valid, classwork: "\u200b\u2060" },
+        400,
+        /covered in class/,
+      ],
       ["a topic over 200 characters", { ...valid, title: "t".repeat(201) }, 400, /200 characters/],
       ["an unknown status", { ...valid, status: "Done" }, 400, /Planned, In progress or Completed/],
       [

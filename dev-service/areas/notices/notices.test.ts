@@ -76,6 +76,8 @@ describe("notices", () => {
     const cases: [string, Record<string, unknown>, number][] = [
       ["a kind outside the three", { kind: "Reminder" }, 400],
       ["a blank subject", { subject: "   " }, 400],
+      ["a subject of zero-width characters", { subject: "\u200b\u200c\u200d\u2060\ufeff" }, 400],
+      ["a message of zero-width characters", { text: " \u200b " }, 400],
       ["a subject over 128 characters", { subject: "s".repeat(129) }, 400],
       ["a message over 2000 characters", { text: "t".repeat(2001) }, 400],
       ["a due date that is not a calendar date", { due: "2030-02-30" }, 400],
@@ -91,6 +93,17 @@ describe("notices", () => {
       assert.equal(res.status, status, name);
       assert.ok(res.body.message, name);
     }
+    // Refused like a blank one, with the same sentence; a joiner inside an emoji is text.
+    const invisible = await call("POST", "/api/updates", {
+      token: teacher.token,
+      body: { ...good, subject: "\u200b" },
+    });
+    assert.equal(invisible.body.message, "Add a subject line of 1 to 128 characters.");
+    const emoji = await call("POST", "/api/updates", {
+      token: teacher.token,
+      body: { ...good, subject: "\u{1f469}\u200d\u{1f3eb}" },
+    });
+    assert.equal(emoji.status, 201);
     const edge = await call("POST", "/api/updates", {
       token: teacher.token,
       body: { ...good, subject: ` ${"s".repeat(128)} `, text: "t".repeat(2000), due: null },

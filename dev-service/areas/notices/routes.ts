@@ -6,7 +6,7 @@ import { isCalendarDate } from "../../calendar";
 import { send } from "../../http";
 import { callerOf, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
-import { jsonBody, wholeNumber } from "../../validation";
+import { isBlank, jsonBody, wholeNumber } from "../../validation";
 import type { User } from "../auth/seed";
 import { findClass } from "../classes/routes";
 import { childrenOf } from "../classes/seed";
@@ -23,7 +23,7 @@ const trimmedText = (max: number, message: string) =>
   z
     .string({ error: message })
     .transform((value) => value.trim())
-    .refine((value) => value.length >= 1 && value.length <= max, { error: message });
+    .refine((value) => !isBlank(value) && value.length <= max, { error: message });
 
 const updateBody = jsonBody({
   classId: wholeNumber("classId must be a whole number."),
