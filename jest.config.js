@@ -4,7 +4,7 @@
  * (`confirm.web.ts`) is tested under the web preset by `confirm.web.test.ts`, which imports the
  * neutral path (`./confirm`) so each platform's file is the one resolved.
  */
-const FOLDERS = "{core,ui,account,features,screens,router,bench}";
+const FOLDERS = "{core,ui,account,features,screens,router,bench,scripts}";
 const WEB_TESTS = "\\.web\\.test\\.tsx?$";
 
 const shared = {
