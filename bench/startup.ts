@@ -19,7 +19,7 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 21);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RATES = [1, 4];
 const FIRST_TEXT = "Choose your school";
-const BUDGET = { firstScreenJs: 1.0, coldStart: 1.15 };
+const BUDGET = { firstScreenJs: 1.0, coldStart: 1.15, androidBundle: 1.25 };
 
 type Build = { name: string; web: string; android: string; url?: string };
 const APP: Build = {
@@ -232,7 +232,14 @@ async function run(bench: Bench) {
     });
     const aa = androidBundle(APP);
     const ab = androidBundle(BARE);
-    say(`  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)}`);
+    say(
+      `  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)} (budget ${BUDGET.androidBundle.toFixed(2)} x): ${verdict(aa / ab, BUDGET.androidBundle)}`,
+    );
+    bench.figure({
+      name: "Android bundle (Hermes bytecode), app against bare",
+      value: aa / ab,
+      budget: BUDGET.androidBundle,
+    });
   } finally {
     await Promise.all(services.map((service) => service.close()));
   }

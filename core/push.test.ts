@@ -52,15 +52,6 @@ describe("registerForPush", () => {
     expect(await readPushToken()).toBeNull();
   });
 
-  it("stops at once in the browser build, though expo-device calls a browser a device", async () => {
-    const web = jest.requireActual<typeof device>("./platform/push-device.web");
-    const { calls } = service();
-    device.runsOnPhysicalDevice.mockImplementationOnce(web.runsOnPhysicalDevice);
-    await registerForPush();
-    expect(device.ensureNotificationChannel).not.toHaveBeenCalled();
-    expect(calls).toHaveLength(0);
-  });
-
   it("asks for permission again at the next registration after a refusal", async () => {
     const { callsTo } = service();
     pushDevice.grantsWhenAsked = false;

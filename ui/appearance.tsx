@@ -11,6 +11,7 @@ import {
 } from "react";
 import { useColorScheme } from "react-native";
 
+import { showPageTheme } from "@/core/platform/page-theme";
 import { readItem, STORAGE_KEYS, writeItem } from "@/core/secure-store";
 
 import { darkColors, lightColors, type Theme } from "./theme";
@@ -27,6 +28,8 @@ const AppearanceContext = createContext<AppearanceState | null>(null);
 function isPreference(value: unknown): value is AppearancePreference {
   return value === "system" || value === "light" || value === "dark";
 }
+
+const PAGE_COLORS = { light: lightColors.background, dark: darkColors.background };
 
 function themeFor(dark: boolean): Theme {
   return { dark, colors: dark ? darkColors : lightColors };
@@ -55,6 +58,9 @@ export function AppearanceProvider({ children }: { children: ReactNode }) {
   const setPreference = useCallback((choice: AppearancePreference) => {
     choseThisRun.current = true;
     setChoice(choice);
+    // The page around the browser build took the stored choice before the app ran; a new
+    // choice moves it too.
+    showPageTheme(choice, PAGE_COLORS);
     // The choice holds for this run even when it cannot be stored.
     writeItem(STORAGE_KEYS.appearance, choice).catch(() => undefined);
   }, []);

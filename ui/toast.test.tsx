@@ -13,6 +13,13 @@ const styleOf = (testIdOrText: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(testIdOrText.props.style);
 
 describe("ThemedToast", () => {
+  // The toast slides in on animation frames: fake timers run them inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each([
     ["light", lightColors],
     ["dark", darkColors],

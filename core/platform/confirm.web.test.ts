@@ -1,4 +1,4 @@
-import { confirmAction } from "./confirm.web";
+import { confirmAction } from "./confirm";
 
 const OPTIONS = {
   title: "Publish results?",

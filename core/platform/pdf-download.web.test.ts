@@ -2,31 +2,55 @@ import { onSessionExpired } from "../api-client";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
 import { fail, fakeService, ok } from "../testing/fake-service";
-import { DATA_ADDRESS_MAX_BYTES, downloadAndSharePdf } from "./pdf-download.web";
+import { downloadAndSharePdf } from "./pdf-download";
+
+// The browser's own limit: the type checker reads the neutral path as the phone's file.
+const { DATA_ADDRESS_MAX_BYTES } =
+  jest.requireActual<typeof import("./pdf-download.web")>("./pdf-download");
 
 const PDF = "%PDF-1.3 certificate";
 const ENDED = "Your session has ended. Please sign in again.";
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
 
+// jsdom makes no object URLs: stubs the spies below take over.
+for (const name of ["createObjectURL", "revokeObjectURL"] as const) {
+  if (!(name in URL)) Object.defineProperty(URL, name, { value: () => "", writable: true });
+}
+
+/** A blob's text, read as the page reads it (jsdom's blobs have no `text()`). */
+const readText = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+
+type Click = {
+  href: string;
+  download: string;
+  rel: string;
+  inPage: boolean;
+  body: Promise<string>;
+};
+
 /** What the page was asked to do: the links it clicked and the object URLs it made and revoked. */
 function fakePage() {
-  const clicked: { href: string; download: string; body: Promise<string> }[] = [];
+  const clicked: Click[] = [];
   const made = new Map<string, Blob>();
   const revoked: string[] = [];
-  const link = { href: "", download: "", rel: "", remove: jest.fn() } as Record<string, unknown>;
-  link.click = () => {
-    const href = String(link.href);
+  jest.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    const href = this.getAttribute("href") ?? "";
     const data = /^data:application\/pdf;base64,(.*)$/.exec(href);
     clicked.push({
       href,
-      download: String(link.download),
-      body: data ? Promise.resolve(atob(data[1])) : (made.get(href) as Blob).text(),
+      download: this.download,
+      rel: this.rel,
+      inPage: document.body.contains(this),
+      body: data ? Promise.resolve(atob(data[1])) : readText(made.get(href) as Blob),
     });
-  };
-  global.document = {
-    createElement: jest.fn(() => link),
-    body: { appendChild: jest.fn() },
-  } as unknown as Document;
+  });
   jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
     const href = `blob:tovara/${made.size + 1}`;
     made.set(href, blob as Blob);
@@ -35,7 +59,7 @@ function fakePage() {
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((href) => {
     revoked.push(href);
   });
-  return { clicked, revoked, link };
+  return { clicked, revoked };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
@@ -74,7 +98,9 @@ describe("downloadAndSharePdf in the browser", () => {
       ["data:application/pdf;base64,", "dmc-Zo--Term-1-Unit-2.pdf"],
     ]);
     await expect(page.clicked[0].body).resolves.toBe(JSON.stringify(PDF));
-    expect(page.link.remove).toHaveBeenCalled();
+    // Clicked from inside the page, without handing the app's page over, then taken out.
+    expect(page.clicked[0]).toMatchObject({ inPage: true, rel: "noopener" });
+    expect(document.querySelectorAll("a")).toHaveLength(0);
     expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 

@@ -2,30 +2,18 @@ import { fakeService } from "../testing/fake-service";
 import { readPhotoFile } from "./photo-file";
 import { putPhoto } from "./photo-upload";
 
-const browser = jest.requireActual<typeof import("./photo-file")>("./photo-file.web");
-
 jest.mock("expo-file-system", () => ({
   File: jest.fn().mockImplementation((uri: string) => ({
     bytes: async () => (uri === "file:///cache/crop.jpg" ? new Uint8Array([9, 8, 7]) : null),
   })),
 }));
 
-describe("reading a picked photo", () => {
-  it("reads the file's bytes on the phone", async () => {
+describe("reading a picked photo on the phone", () => {
+  it("reads the file's bytes", async () => {
     await expect(readPhotoFile("file:///cache/crop.jpg")).resolves.toEqual({
       size: 3,
       body: new Uint8Array([9, 8, 7]),
     });
-  });
-
-  it("fetches the chooser's blob address in the browser", async () => {
-    const blob = new Blob(["12345"], { type: "image/png" });
-    global.fetch = jest.fn(async () => ({ ok: true, blob: async () => blob })) as never;
-    await expect(browser.readPhotoFile("blob:http://app.test/4a1")).resolves.toEqual({
-      size: 5,
-      body: blob,
-    });
-    expect(global.fetch).toHaveBeenCalledWith("blob:http://app.test/4a1");
   });
 });
 

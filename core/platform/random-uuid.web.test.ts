@@ -1,6 +1,6 @@
 import { webcrypto } from "node:crypto";
 
-import { randomUuid } from "./random-uuid.web";
+import { randomUuid } from "./random-uuid";
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

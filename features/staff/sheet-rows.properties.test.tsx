@@ -115,7 +115,7 @@ type Shown = { boxes: string[]; flags: boolean[] };
 function shown(): Shown {
   return {
     boxes: screen.queryAllByLabelText(/ score$/).map((box) => String(box.props.value)),
-    flags: screen.queryAllByRole("switch").map((s) => Boolean(s.props.value)),
+    flags: screen.queryAllByRole("switch").map((s) => s.props.accessibilityState?.checked === true),
   };
 }
 

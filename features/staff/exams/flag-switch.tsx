@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from "react-native";
+import { Platform, StyleSheet, Switch, Text, View } from "react-native";
 
 import { useTheme } from "@/ui/appearance";
 import { disabledOpacity, fontSize, fontWeight, spacing } from "@/ui/theme";
@@ -17,6 +17,11 @@ export function FlagSwitch({ caption, label, value, disabled, onChange }: Props)
   const { colors, dark } = useTheme();
   // A light thumb on both tracks, as the platforms draw it; the theme's surface is dark at night.
   const thumb = dark ? colors.text : colors.surface;
+  // Android's switch tells TalkBack its state by itself; naming it in the accessibility tree
+  // too lets anything that reads the tree, the role queries of tests included, see on and off.
+  // The browser's switch is a checkbox input that says so already.
+  const stated =
+    Platform.OS === "android" ? { accessible: true, accessibilityState: { checked: value } } : {};
   return (
     <View style={styles.flag}>
       <Text aria-hidden style={[styles.caption, { color: colors.textMuted }]}>
@@ -24,6 +29,7 @@ export function FlagSwitch({ caption, label, value, disabled, onChange }: Props)
       </Text>
       <Switch
         accessibilityLabel={label}
+        {...stated}
         value={value}
         disabled={disabled}
         onValueChange={onChange}

@@ -85,7 +85,7 @@ function show({ permissions = MARK, readOnly = false } = {}) {
 
 const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
 const flag = (n: number, which: "absent" | "exempt") =>
-  screen.getByLabelText(`Student ${n} ${which}`);
+  screen.getByRole("switch", { name: `Student ${n} ${which}` });
 const flip = (n: number, which: "absent" | "exempt", on: boolean) =>
   fireEvent(flag(n, which), "valueChange", on);
 const button = (name: string) => screen.queryByRole("button", { name });
@@ -122,7 +122,8 @@ describe("exam mark sheet", () => {
 
       expect(screen.getByText(status)).toBeTruthy();
       expect(box(1).props.editable).toBe(editable);
-      expect(flag(1, "exempt")).toHaveProp("disabled", !editable);
+      if (editable) expect(flag(1, "exempt")).toBeEnabled();
+      else expect(flag(1, "exempt")).toBeDisabled();
       expect(button("Save draft") !== null).toBe(editable);
       expect(button("Submit sheet") !== null).toBe(editable);
     },
@@ -160,7 +161,8 @@ describe("exam mark sheet", () => {
     fireEvent.changeText(box(3), "12");
     flip(3, "absent", true);
     flip(3, "exempt", true);
-    expect(flag(3, "absent")).toHaveProp("value", false);
+    expect(flag(3, "absent")).not.toBeChecked();
+    expect(flag(3, "exempt")).toBeChecked();
     expect(box(3).props.editable).toBe(false);
     press("Save draft");
 

@@ -89,7 +89,7 @@ function show(permissions = ALL) {
 }
 
 const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
-const absent = (n: number) => screen.getByLabelText(`Student ${n} absent`);
+const absent = (n: number) => screen.getByRole("switch", { name: `Student ${n} absent` });
 const button = (name: string) => screen.queryByRole("button", { name });
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
@@ -125,7 +125,8 @@ describe("weekly test sheet", () => {
     await loaded();
 
     expect(box(2).props.editable).toBe(editable);
-    expect(absent(2)).toHaveProp("disabled", !editable);
+    if (editable) expect(absent(2)).toBeEnabled();
+    else expect(absent(2)).toBeDisabled();
     expect(button("Save marks") !== null).toBe(editable);
     if (!editable) expect(button("Publish")).toBeNull();
   });
