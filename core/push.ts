@@ -27,6 +27,7 @@ async function register(): Promise<void> {
   await apiRequest(DEVICE_TOKEN_PATH, {
     method: "POST",
     body: { token, platform: PUSH_PLATFORM },
+    idempotency: "press",
   });
   if (sessionGeneration() !== started) return;
   await savePushToken(token);
@@ -51,6 +52,7 @@ export async function unregisterPush(): Promise<void> {
     await apiRequest(DEVICE_TOKEN_PATH, {
       method: "DELETE",
       body: { token, platform: PUSH_PLATFORM },
+      idempotency: "press",
     });
     await clearPushToken();
   } catch {
