@@ -38,6 +38,7 @@ export function ChangePassword() {
     onSuccess: (signedIn) => {
       if (signedIn) goBack("/");
     },
+    changesSession: true,
   });
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({

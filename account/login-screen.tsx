@@ -61,6 +61,7 @@ export function Login() {
     send: ({ email, password, schoolId }: Attempt) =>
       signIn(email.trim().toLowerCase(), password, schoolId),
     onSuccess: () => setChoices([]),
+    changesSession: true,
     onError: (failure) => {
       const offered = schoolChoicesFrom(failure);
       if (offered.length === 0) return notActivatedOr(failure);

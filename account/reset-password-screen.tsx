@@ -71,6 +71,7 @@ export function ResetPassword({ token }: { token: string }) {
       return message;
     },
     onSuccess: setResult,
+    changesSession: true,
   });
 
   const { control, handleSubmit, clearErrors } = useForm<Fields>({

@@ -2,14 +2,16 @@ import {
   apiMessage,
   apiRequest,
   cleanQuery,
+  endSessionGeneration,
   onSessionExpired,
   onUpdateRequired,
   refreshSession,
   sendWithRenewal,
   tokensFrom,
 } from "./api-client";
-import { ApiRequestError } from "./api-error";
+import { ApiRequestError, UnreadableReplyError } from "./api-error";
 import { API_URL, resolveApiUrl } from "./config";
+import { friendlyError } from "./errors";
 import { readTokens, saveTokens } from "./secure-store";
 import { fail, fakeService, ok, type RouteAnswer } from "./testing/fake-service";
 
@@ -141,6 +143,120 @@ describe("reading replies", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("a success whose body is not the service's", () => {
+  const PORTAL = "<!doctype html><title>Wi-Fi login</title>";
+
+  it.each([
+    ["apiRequest", () => apiRequest("/x", { method: "POST" })],
+    ["apiMessage", () => apiMessage("/x", { method: "POST" })],
+  ])("fails %s with the record-check failure, never Done.", async (_name, call) => {
+    fakeService({ "POST /x": { status: 200, text: PORTAL } });
+    const failure = await call().catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(UnreadableReplyError);
+    expect(failure).not.toBeInstanceOf(ApiRequestError);
+    expect(friendlyError(failure)).toBe("Something went wrong. Please try again.");
+  });
+
+  it.each([
+    ["204", { status: 204 }],
+    ["200 with no bytes", { status: 200, text: "" }],
+  ])("takes %s as done", async (_name, reply) => {
+    fakeService({ "POST /x": reply });
+    await expect(apiRequest("/x", { method: "POST" })).resolves.toBeNull();
+    await expect(apiMessage("/x", { method: "POST" })).resolves.toBe("Done.");
+  });
+
+  it("keeps a refusal's page as a refusal of that status", async () => {
+    fakeService({ "GET /x": { status: 502, text: "<html>Bad gateway</html>" } });
+    expect(await failureOf(apiRequest("/x"))).toMatchObject({ status: 502, data: null });
+  });
+
+  it("keeps the tokens when the renewal meets such a page", async () => {
+    await saveTokens("stale", "refresh-1");
+    fakeService({
+      "POST /auth/refresh": { status: 200, text: PORTAL },
+      "GET /a": fail(401, "Unauthorized"),
+    });
+    await expect(apiRequest("/a")).rejects.toBeInstanceOf(UnreadableReplyError);
+    expect(await readTokens()).toEqual({ accessToken: "stale", refreshToken: "refresh-1" });
+  });
+});
+
+describe("Idempotency-Key", () => {
+  const keyOf = (call: { headers: Record<string, string> }) => call.headers["Idempotency-Key"];
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it("keeps a form's key while the same body is sent again, until an answer or a change", async () => {
+    const answers = [
+      "network-failure",
+      fail(503, "Down"),
+      fail(409, "Closed"),
+      ok(null),
+      ok(null),
+      ok(null),
+    ] as const;
+    const service = fakeService({ "POST /w": () => answers[service.calls.length - 1] });
+    const save = (body: unknown) =>
+      apiMessage("/w", { method: "POST", body, idempotency: "form" }).catch(() => "failed");
+    await save({ a: 1 }); // no reply
+    await save({ a: 1 }); // the service is down: the write may have landed
+    await save({ a: 1 }); // refused for what it says: nothing written
+    await save({ a: 1 }); // judged afresh, saved
+    await save({ a: 1 }); // saved again: a new write
+    await save({ a: 2 });
+    const [lost, down, refused, saved, again, changed] = service.calls.map(keyOf);
+    expect(lost).toMatch(UUID);
+    expect([down, refused]).toEqual([lost, lost]);
+    expect(new Set([lost, saved, again, changed]).size).toBe(4);
+  });
+
+  it("makes a new key when the body changes back and forth", async () => {
+    const service = fakeService({ "PUT /w": "network-failure" });
+    for (const body of [{ a: 1 }, { a: 2 }, { a: 1 }]) {
+      await apiMessage("/w", { method: "PUT", body, idempotency: "form" }).catch(() => null);
+    }
+    expect(new Set(service.calls.map(keyOf)).size).toBe(3);
+  });
+
+  it("gives a write without a form a key per press, and reads and other writes none", async () => {
+    const service = fakeService({ "POST /p": "network-failure", "GET /r": ok([]) });
+    for (let i = 0; i < 2; i += 1) {
+      await apiMessage("/p", { method: "POST", idempotency: "press" }).catch(() => null);
+    }
+    await apiRequest("/r");
+    await apiMessage("/p", { method: "POST" }).catch(() => null);
+    const keys = service.calls.map(keyOf);
+    expect(keys[0]).toMatch(UUID);
+    expect(keys[1]).toMatch(UUID);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys.slice(2)).toEqual([undefined, undefined]);
+  });
+
+  it("repeats the key on the send after a renewal", async () => {
+    await saveTokens("stale", "refresh-1");
+    const service = fakeService({
+      "POST /auth/refresh": ok({ token: "fresh", refreshToken: "refresh-2" }),
+      "POST /w": (call) =>
+        call.headers.Authorization === "Bearer fresh" ? ok(null) : fail(401, "Unauthorized"),
+    });
+    await apiMessage("/w", { method: "POST", body: { a: 1 }, idempotency: "press" });
+    const [first, second] = service.callsTo("POST /w").map(keyOf);
+    expect(first).toMatch(UUID);
+    expect(second).toBe(first);
+  });
+
+  it("does not carry a lost write's key into the next session", async () => {
+    const service = fakeService({ "POST /w": "network-failure" });
+    const save = () =>
+      apiMessage("/w", { method: "POST", body: { a: 1 }, idempotency: "form" }).catch(() => null);
+    await save();
+    endSessionGeneration();
+    await save();
+    const [before, after] = service.calls.map(keyOf);
+    expect(after).not.toBe(before);
   });
 });
 

@@ -1,8 +1,9 @@
-import { ApiRequestError, HTTP_STATUS } from "./api-error";
+import { ApiRequestError, HTTP_STATUS, UnreadableReplyError } from "./api-error";
 import { API_URL, APP_VERSION, PLATFORM_HEADER_VALUE, REQUEST_TIMEOUT_MS } from "./config";
 import { NETWORK_MESSAGE, SESSION_ENDED_MESSAGE } from "./errors";
 import { isRecord } from "./records";
 import { clearTokens, readTokens, saveTokens } from "./secure-store";
+import { forgetWriteKeys, type WriteKeyKind, writeKeyFor, writeSettled } from "./write-keys";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export type QueryValue = string | number | null | undefined;
@@ -10,7 +11,11 @@ export type RequestOptions = {
   method?: HttpMethod;
   body?: unknown;
   query?: Record<string, QueryValue>;
+  /** A write that carries an Idempotency-Key, and how its key is chosen. */
+  idempotency?: WriteKeyKind;
 };
+/** A body that is there but is not JSON (a page that is not the service's). */
+const NOT_JSON = Symbol("not JSON");
 type Reply = { status: number; body: unknown };
 export type TokenPair = { token: string; refreshToken: string };
 
@@ -47,6 +52,7 @@ export function sessionGeneration(): number {
 /** Marks the current session as over; called before its tokens are replaced or cleared. */
 export function endSessionGeneration(): void {
   generation += 1;
+  forgetWriteKeys();
 }
 
 export function onSessionExpired(action: (() => void) | null | undefined): void {
@@ -74,23 +80,31 @@ export function cleanQuery(query: Record<string, QueryValue> | undefined): Recor
   return clean;
 }
 
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
 function urlFor(path: string, query: Record<string, QueryValue> | undefined): string {
   const search = new URLSearchParams(cleanQuery(query)).toString();
   return `${API_URL}${path}${search ? `?${search}` : ""}`;
 }
 
+/** The JSON body, null for an empty one, or `NOT_JSON`. */
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    return NOT_JSON;
   }
 }
 
 /** One HTTP exchange; every status is a reply, only a missing reply fails. */
-async function send(path: string, options: RequestOptions, token?: string): Promise<Reply> {
+async function send(
+  path: string,
+  options: RequestOptions,
+  token?: string,
+  idempotencyKey?: string,
+): Promise<Reply> {
   const headers: Record<string, string> = {
     Accept: "application/json",
     "Cache-Control": "no-cache",
@@ -99,6 +113,7 @@ async function send(path: string, options: RequestOptions, token?: string): Prom
     version: APP_VERSION,
   };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (idempotencyKey) headers["Idempotency-Key"] = idempotencyKey;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
@@ -143,10 +158,9 @@ async function performRefresh(): Promise<boolean> {
   // Signed out or signed in afresh meanwhile: the stored tokens belong to that, not to this reply.
   if (generation !== started) return false;
   if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
-  const pair =
-    reply.status >= 200 && reply.status < 300 && isRecord(reply.body)
-      ? tokensFrom(reply.body.data)
-      : null;
+  // Not the service's refusal (a Wi-Fi sign-in page): the session may still be good.
+  if (isSuccess(reply.status) && reply.body === NOT_JSON) throw new UnreadableReplyError();
+  const pair = isSuccess(reply.status) && isRecord(reply.body) ? tokensFrom(reply.body.data) : null;
   if (!pair) {
     await clearTokens();
     return false;
@@ -206,13 +220,30 @@ export async function sendWithRenewal<T extends { status: number }>(
   return send((await readTokens()).accessToken);
 }
 
+/**
+ * Refusals of a write for what it says: nothing was written, so its key is done with. Other
+ * failures (401, 426, 429, 5xx) may be passing, and a press again repeats the same write.
+ */
+const CONTENT_REFUSALS = new Set([400, 403, 404, 409, 422]);
+
 async function request(path: string, options: RequestOptions): Promise<unknown> {
-  const sendWith = (token: string | undefined) => send(path, options, token);
+  // One key for the whole request, so the re-send after a renewal repeats it.
+  const address = `${options.method ?? "GET"} ${urlFor(path, options.query)}`;
+  const key = options.idempotency
+    ? writeKeyFor(options.idempotency, address, JSON.stringify(options.body ?? null))
+    : undefined;
+  const sendWith = (token: string | undefined) => send(path, options, token, key);
   const reply = EXEMPT_PATHS.has(path)
     ? await sendWith((await readTokens()).accessToken)
     : await sendWithRenewal(sendWith);
   if (reply.status === HTTP_STATUS.upgradeRequired) throw upgradeError(reply.body);
-  if (reply.status >= 200 && reply.status < 300) return reply.body;
+  if (isSuccess(reply.status)) {
+    // A page that is not the service's never reached it: the key stays for the next press.
+    if (reply.body === NOT_JSON) throw new UnreadableReplyError();
+    if (key) writeSettled(address, key);
+    return reply.body;
+  }
+  if (key && CONTENT_REFUSALS.has(reply.status)) writeSettled(address, key);
   throw new ApiRequestError(
     reply.status,
     messageOf(reply.body),

@@ -24,3 +24,15 @@ export class ApiRequestError extends Error {
     this.data = data.length ? data[0] : null;
   }
 }
+
+/**
+ * A success status whose body is not JSON at all: a Wi-Fi network's sign-in page, a proxy's
+ * page. It is not the service's reply, so it counts as a reply that does not fit its record:
+ * not an `ApiRequestError`, worded as the generic sentence, and retried for reads.
+ */
+export class UnreadableReplyError extends Error {
+  constructor() {
+    super("The reply is not JSON.");
+    this.name = "UnreadableReplyError";
+  }
+}

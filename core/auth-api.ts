@@ -8,7 +8,7 @@ import {
   LOGOUT_PATH,
   rawSend,
 } from "./api-client";
-import { ApiRequestError, HTTP_STATUS } from "./api-error";
+import { ApiRequestError, HTTP_STATUS, UnreadableReplyError } from "./api-error";
 import { isRecord } from "./records";
 import { clearTokens, readTokens, saveTokens } from "./secure-store";
 
@@ -73,8 +73,27 @@ export type ResetLink = z.infer<typeof resetLinkSchema>;
 export const INVALID_REPLY_MESSAGE =
   "Tovara sent an unexpected reply. Please update the app or try again later.";
 
-function invalidReply(): ApiRequestError {
-  return new ApiRequestError(HTTP_STATUS.badRequest, INVALID_REPLY_MESSAGE, null);
+function invalidReply(cause?: UnreadableReplyError): ApiRequestError {
+  const failure = new ApiRequestError(HTTP_STATUS.badRequest, INVALID_REPLY_MESSAGE, null);
+  if (cause) failure.cause = cause;
+  return failure;
+}
+
+/**
+ * Whether a session call met a page that is not the service's (a Wi-Fi sign-in page): the
+ * service has not refused the session, so a restore keeps the tokens for a retry.
+ */
+export function isUnreadableReply(failure: unknown): boolean {
+  return failure instanceof ApiRequestError && failure.cause instanceof UnreadableReplyError;
+}
+
+/** A session call's payload; a page that is not the service's is the invalid reply too. */
+async function sessionPayload(path: string, options?: Parameters<typeof apiRequest>[1]) {
+  try {
+    return await apiRequest(path, options);
+  } catch (failure) {
+    throw failure instanceof UnreadableReplyError ? invalidReply(failure) : failure;
+  }
 }
 
 function parseOrInvalid<T>(schema: z.ZodType<T>, payload: unknown): T {
@@ -91,7 +110,7 @@ export async function login(
 ): Promise<SessionReply> {
   const body: Record<string, unknown> = { email, password };
   if (schoolId !== undefined) body.schoolId = schoolId;
-  const payload = await apiRequest(LOGIN_PATH, { method: "POST", body });
+  const payload = await sessionPayload(LOGIN_PATH, { method: "POST", body });
   const reply = parseOrInvalid(loginReplySchema, payload);
   endSessionGeneration();
   await saveTokens(reply.token, reply.refreshToken);
@@ -99,7 +118,7 @@ export async function login(
 }
 
 export async function fetchSession(): Promise<SessionReply> {
-  return parseOrInvalid(sessionReplySchema, await apiRequest("/auth/me"));
+  return parseOrInvalid(sessionReplySchema, await sessionPayload("/auth/me"));
 }
 
 /** Ends the session on the service when it can; the device forgets the tokens whatever happens. */
@@ -121,7 +140,7 @@ export function requestPasswordReset(email: string): Promise<string> {
 }
 
 export async function verifyResetToken(token: string): Promise<ResetLink> {
-  const payload = await apiRequest("/auth/verify-token", { query: { token } });
+  const payload = await sessionPayload("/auth/verify-token", { query: { token } });
   return parseOrInvalid(resetLinkSchema, payload);
 }
 

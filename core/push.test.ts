@@ -62,11 +62,15 @@ describe("registerForPush", () => {
     expect(callsTo("POST /users/me/device-token")).toHaveLength(1);
   });
 
-  it("sends the token at every registration, even when it has not changed", async () => {
+  it("sends the token at every registration, even when it has not changed, each with its own key", async () => {
     const { callsTo } = service();
     await registerForPush();
     await registerForPush();
-    expect(callsTo("POST /users/me/device-token")).toHaveLength(2);
+    const sends = callsTo("POST /users/me/device-token");
+    expect(sends).toHaveLength(2);
+    const [first, second] = sends.map((call) => call.headers["Idempotency-Key"]);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).not.toBe(first);
     expect(askedForPermission).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { apiRequest, sessionGeneration } from "./api-client";
+import { apiRequest } from "./api-client";
 import {
   devicePushToken,
   ensureNotificationChannel,
@@ -7,6 +7,7 @@ import {
   runsOnPhysicalDevice,
 } from "./platform/push-device";
 import { clearPushToken, readPushToken, savePushToken } from "./secure-store";
+import { thisSession } from "./session-bound";
 
 const DEVICE_TOKEN_PATH = "/users/me/device-token";
 const PUSH_PLATFORM = "android";
@@ -18,17 +19,18 @@ async function register(): Promise<void> {
   if (!runsOnPhysicalDevice()) return;
   const projectId = pushProjectId();
   if (!projectId) return;
-  const started = sessionGeneration();
+  const session = thisSession();
   await ensureNotificationChannel();
   if (!(await ensureNotificationPermission())) return;
   const token = await devicePushToken(projectId);
   // A session that ended meanwhile is not this registration's to speak for.
-  if (sessionGeneration() !== started) return;
+  if (!session.isCurrent()) return;
   await apiRequest(DEVICE_TOKEN_PATH, {
     method: "POST",
     body: { token, platform: PUSH_PLATFORM },
+    idempotency: "press",
   });
-  if (sessionGeneration() !== started) return;
+  if (!session.isCurrent()) return;
   await savePushToken(token);
 }
 
@@ -51,6 +53,7 @@ export async function unregisterPush(): Promise<void> {
     await apiRequest(DEVICE_TOKEN_PATH, {
       method: "DELETE",
       body: { token, platform: PUSH_PLATFORM },
+      idempotency: "press",
     });
     await clearPushToken();
   } catch {

@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { ApiRequestError } from "./api-error";
+import { ApiRequestError, UnreadableReplyError } from "./api-error";
 import { createQueryClient } from "./query-client";
 
 const clients: ReturnType<typeof createQueryClient>[] = [];
@@ -21,6 +21,7 @@ describe("query retries", () => {
     ["no network", () => new ApiRequestError(0, ""), 3],
     ["a 503", () => new ApiRequestError(503, ""), 3],
     ["a record-check failure", () => z.number().parse("x"), 3],
+    ["a page that is not the service's", () => new UnreadableReplyError(), 3],
   ])("%s is attempted %i time(s) in all", async (_name, failure, attempts) => {
     const client = newClient({ queries: { retryDelay: 0 } });
     const queryFn = jest.fn(async () => {

@@ -79,6 +79,8 @@ describe("restore", () => {
   it.each([
     ["no network", "network-failure" as const, 0],
     ["a server error", fail(503, "Down"), 503],
+    // A Wi-Fi network's sign-in page has not refused the session.
+    ["a page that is not the service's", { status: 200, text: "<!doctype html>Wi-Fi" }, 400],
   ])("keeps the tokens and offers a retry after %s", async (_name, reply, status) => {
     await saveTokens("a", "r");
     let down = true;

@@ -10,7 +10,14 @@ import {
   sessionGeneration,
 } from "./api-client";
 import { ApiRequestError, HTTP_STATUS } from "./api-error";
-import { fetchSession, login, logout, type SessionReply, type SessionUser } from "./auth-api";
+import {
+  fetchSession,
+  isUnreadableReply,
+  login,
+  logout,
+  type SessionReply,
+  type SessionUser,
+} from "./auth-api";
 import { isStatus, SESSION_ENDED_MESSAGE } from "./errors";
 import { hasAny, PERMISSIONS } from "./permissions";
 import { registerForPush, unregisterPush } from "./push";
@@ -28,10 +35,13 @@ export function deriveRole(user: SessionUser | null, permissions: readonly strin
   return hasAny(permissions, [PERMISSIONS.accountSelf]) ? "staff" : "unsupported";
 }
 
+/** No network, a failing service, or a page that is not the service's: the session may be fine. */
 function isOfflineFailure(failure: unknown): failure is ApiRequestError {
   return (
     failure instanceof ApiRequestError &&
-    (failure.status === HTTP_STATUS.network || failure.status >= HTTP_STATUS.serverError)
+    (failure.status === HTTP_STATUS.network ||
+      failure.status >= HTTP_STATUS.serverError ||
+      isUnreadableReply(failure))
   );
 }
 

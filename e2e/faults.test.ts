@@ -291,3 +291,43 @@ test("a save with no answer times out after 20 seconds with the picks kept", asy
   await expect(count).toBeVisible();
   await expect(page.getByRole("button", { name: "Submit attendance" })).toBeEnabled();
 });
+
+/** What a Wi-Fi network's sign-in page answers in place of the service: 52 bytes of HTML. */
+const PORTAL_PAGE = "<!doctype html><title>Wi-Fi login</title><p>Sign in.";
+
+test("a Wi-Fi sign-in page in place of a register save's reply is a failure, with every pick kept", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, TEACHER);
+  const count = await pickedRegister(page);
+  await page.route("**/api/attendances/mark", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: PORTAL_PAGE }),
+  );
+  await page.getByRole("button", { name: "Submit attendance" }).click();
+  await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+  await expect(page.getByText("Done.")).toHaveCount(0);
+  await expect(count).toBeVisible();
+  await expect(page.getByRole("button", { name: "Submit attendance" })).toBeEnabled();
+});
+
+test("a Wi-Fi sign-in page in place of a certificate is not saved as the PDF", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, PARENT);
+  await page.goto("/parent/results");
+  const button = page.getByRole("button", { name: "DMC · Unit Test 1", exact: true });
+  await expect(button).toBeEnabled();
+  await page.route("**/api/exams/4/dmc?*", (route) =>
+    route.fulfill({ status: 200, contentType: "application/pdf", body: PORTAL_PAGE }),
+  );
+  const handedOver: string[] = [];
+  page.on("download", (download) => handedOver.push(download.suggestedFilename()));
+
+  await button.click();
+  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  await expect(toast).toContainText("Could not download the PDF. Try again.");
+  await expect(button).toBeEnabled();
+  expect(handedOver).toEqual([]);
+});

@@ -141,6 +141,52 @@ test.describe("profile", () => {
     expect(changes).toHaveLength(1);
   });
 
+  for (const file of [
+    { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("Not a photo.") },
+    { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+  ]) {
+    test(`refuses ${file.name} before asking for an upload address`, async ({ page, control }) => {
+      await openProfile(page);
+      await control.clearRequests();
+      await choosePhoto(page, file);
+      const toast = page.getByRole("alert").filter({ hasText: "Photo not updated" });
+      await expect(toast).toContainText("Choose a JPG or PNG photo.");
+      const paths = (await control.requests()).map((r) => r.path);
+      expect(paths).not.toContain("/auth/get-presigned-url");
+      expect(await control.uploads()).toEqual([]);
+    });
+  }
+
+  test("takes a file the browser gives no type as a JPEG", async ({ page, control }) => {
+    await openProfile(page);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Change profile photo" }).click();
+    // A file of no type, as a browser gives one of an unknown extension: a real JPEG, drawn by
+    // the page itself (Playwright's own file setter would name it application/octet-stream).
+    const length = await (await chooser).element().evaluate(async (input: HTMLInputElement) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 16;
+      canvas.height = 16;
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = "#f80";
+        context.fillRect(0, 0, 16, 16);
+      }
+      const jpeg = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, "image/jpeg"),
+      );
+      const file = new File([jpeg ?? new Blob()], "photo");
+      const files = new DataTransfer();
+      files.items.add(file);
+      input.files = files.files;
+      input.dispatchEvent(new Event("change"));
+      return file.size;
+    });
+    await expect(page.getByText("Photo updated")).toBeVisible();
+    const [upload] = await control.uploads();
+    expect(upload).toMatchObject({ contentType: "image/jpeg", length, stored: true });
+  });
+
   test("switches to dark and back", async ({ page }) => {
     await seedDeviceStore(page, { local: { "tovara.appearance": "light" } });
     await openProfile(page);

@@ -137,3 +137,56 @@ test("another family's payment id and exam answer 403", async ({ control }) => {
   );
   expect(certificate.status).toBe(403);
 });
+
+test("a certificate under way keeps its mark through child switches: one at a time, named for its child", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, "parent.many@greenfield.test");
+  await page.goto("/parent/results");
+  const child = (name: string) => page.getByRole("radio", { name: new RegExp(`^${name} Verma`) });
+  const unitTest = page.getByRole("button", { name: "DMC · Unit Test 1", exact: true });
+  const preparing = page.getByRole("button", { name: "Preparing…" });
+  // Both children's results cached, so a switch draws the other's buttons at once.
+  await child("Kabir").click();
+  await expect(unitTest).toBeEnabled();
+  await child("Diya").click();
+  await expect(child("Diya")).toBeChecked();
+  await expect(unitTest).toBeEnabled();
+
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  await page.route("**/api/exams/*/dmc?*", async (route) => {
+    asked.push(route.request().url());
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  const handedOver: string[] = [];
+  page.on("download", (download) => handedOver.push(download.suggestedFilename()));
+
+  await unitTest.click();
+  await expect(preparing).toBeVisible();
+  await child("Kabir").click();
+  await expect(child("Kabir")).toBeChecked();
+  // Kabir's button for the same exam is not the one running, and waits its turn.
+  await expect(unitTest).toBeDisabled();
+  await expect(preparing).toHaveCount(0);
+  await unitTest.click({ force: true });
+  await child("Ishaan").click();
+  await expect(child("Ishaan")).toBeChecked();
+  await expect(unitTest).toBeDisabled();
+  await expect(preparing).toHaveCount(0);
+  await child("Diya").click();
+  await expect(preparing).toBeVisible();
+  expect(asked).toHaveLength(1);
+
+  release();
+  await expect.poll(() => handedOver).toEqual(["dmc-Diya-Unit-Test-1.pdf"]);
+  await expect(unitTest).toBeEnabled();
+  await expect(preparing).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+});

@@ -6,6 +6,9 @@ const storedTokens = (page: import("@playwright/test").Page) =>
     window.sessionStorage.getItem("tovara.refreshToken"),
   ]);
 
+/** What a Wi-Fi network's sign-in page answers in place of the service. */
+const PORTAL_PAGE = "<!doctype html><title>Wi-Fi login</title><p>Sign in to the network</p>";
+
 test.describe("start gate", () => {
   test("a first run lands on school selection", async ({ page }) => {
     await page.goto("/");
@@ -90,6 +93,26 @@ test.describe("start gate", () => {
     await page.getByRole("button", { name: "Try again" }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect((await storedTokens(page))[1]).not.toBeNull();
+  });
+
+  test("a Wi-Fi sign-in page in place of the session keeps the session for a retry", async ({
+    page,
+    control,
+  }) => {
+    await signInAs(page, control, "teacher@greenfield.test");
+    await page.route("**/api/auth/me", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: PORTAL_PAGE }),
+    );
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "You're offline" })).toBeVisible();
+    await expect(
+      page.getByText("Tovara sent an unexpected reply. Please update the app or try again later."),
+    ).toBeVisible();
+    expect((await storedTokens(page))[1]).not.toBeNull();
+
+    await page.unroute("**/api/auth/me");
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test("signing out on the offline page goes straight to sign-in", async ({ page, control }) => {

@@ -4,7 +4,7 @@ import { Controller, useForm } from "react-hook-form";
 import Toast from "react-native-toast-message";
 import { z } from "zod";
 
-import { apiMessage } from "@/core/api-client";
+import { apiMessage, endSessionGeneration } from "@/core/api-client";
 import { fail, fakeService, heldReply, ok } from "@/core/testing/fake-service";
 import { renderWithProviders } from "@/core/testing/render";
 
@@ -123,5 +123,24 @@ describe("useFormSubmit with a zod form", () => {
       screen.queryByText("Tovara is having trouble right now. Please try again shortly."),
     ).toBeNull();
     expect(service.callsTo("POST /notes")).toHaveLength(2);
+  });
+
+  it.each([
+    ["a success", ok(null, "Saved.")],
+    ["a failure", fail(503, "Down")],
+  ])("does nothing with %s that lands after the session ended", async (_name, answer) => {
+    const reply = heldReply();
+    fakeService({ "POST /notes": reply.answer });
+    const { fill, save, onSaved } = show();
+    fill("Sports day");
+    fireEvent.press(save());
+    await waitFor(() => expect(reply.asked()).toBe(1));
+    // Signed out (or another user signed in) while the reply was on its way.
+    endSessionGeneration();
+    await act(async () => reply.release(answer));
+    await waitFor(() => expect(save()).not.toBeBusy());
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Tovara is having trouble/)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import Toast from "react-native-toast-message";
 
 import { friendlyError } from "@/core/errors";
+import { thisSession } from "@/core/session-bound";
 
 type SuccessToast = { text1: string; text2?: string };
 
@@ -14,12 +15,19 @@ export type FormSubmitOptions<TInput, TResult> = {
   successToast?: (result: TResult) => SuccessToast | null;
   /** Handles a failure and gives the form message (by default `friendlyError` of it); null shows none. */
   onError?: (failure: unknown) => string | null;
+  /**
+   * The send itself signs in or ends the session (sign-in, a password change or reset): its
+   * outcome belongs to the session it leads to. Every other form's outcome is dropped when the
+   * session of the press has ended by the time it lands.
+   */
+  changesSession?: boolean;
 };
 
 /**
  * One way to send a form: the busy state is the mutation's `isPending`, a failure becomes the
  * form message, a success may show a toast, and a second press while a send runs sends nothing
- * (a ref guards it at once; the busy state reaches the screen a render later).
+ * (a ref guards it at once; the busy state reaches the screen a render later). An outcome that
+ * lands after the session of the press has ended does none of these.
  *
  * With react-hook-form and a zod schema (the checked, trimmed values are what is sent):
  *
@@ -41,6 +49,7 @@ export function useFormSubmit<TInput, TResult>({
   onSuccess,
   successToast,
   onError = friendlyError,
+  changesSession = false,
 }: FormSubmitOptions<TInput, TResult>) {
   const mutation = useMutation({ mutationFn: send, retry: 0 });
   // `said` counts the messages set, so a message said again with the same words is still news.
@@ -61,14 +70,17 @@ export function useFormSubmit<TInput, TResult>({
       if (sending.current) return;
       sending.current = true;
       setFormError(null);
+      // An outcome that lands after the session changed is nobody's now: no message, toast or move.
+      const session = changesSession ? { isCurrent: () => true } : thisSession();
       try {
         let result: TResult;
         try {
           result = await mutateAsync(input);
         } catch (failure) {
-          setFormError(onError(failure));
+          if (session.isCurrent()) setFormError(onError(failure));
           return;
         }
+        if (!session.isCurrent()) return;
         const toast = successToast?.(result);
         if (toast) Toast.show({ type: "success", ...toast });
         onSuccess?.(result, input);
@@ -76,7 +88,7 @@ export function useFormSubmit<TInput, TResult>({
         sending.current = false;
       }
     },
-    [mutateAsync, onError, successToast, onSuccess, setFormError],
+    [mutateAsync, onError, successToast, onSuccess, setFormError, changesSession],
   );
 
   const clearFormError = useCallback(() => setFormError(null), [setFormError]);

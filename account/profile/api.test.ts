@@ -74,6 +74,8 @@ describe("uploadAvatar", () => {
     ["a 3 MB JPEG, once read", "image/jpeg", 3 * 1024 * 1024, null, TOO_LARGE, true],
     ["one byte over 2 MiB", "image/png", AVATAR_MAX_BYTES + 1, null, TOO_LARGE, true],
     ["a file the picker calls too large, unread", "image/jpeg", 1200, 3e6, TOO_LARGE, false],
+    ["an empty file the picker measured, unread", "image/png", 0, 0, WRONG_TYPE, false],
+    ["an empty file, once read", "image/png", 0, null, WRONG_TYPE, true],
   ])(
     "refuses %s and asks for no address",
     async (_name, type, size, reported, message, wasRead) => {

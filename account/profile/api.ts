@@ -22,7 +22,11 @@ const UPLOAD_FAILED_MESSAGE = "The photo could not be uploaded. Try again.";
 export type ProfileChanges = { phone: string | null } | { photo: string };
 
 export async function updateProfile(changes: ProfileChanges): Promise<SessionUser> {
-  const payload = await apiRequest("/users/me", { method: "PATCH", body: changes });
+  const payload = await apiRequest("/users/me", {
+    method: "PATCH",
+    body: changes,
+    idempotency: "form",
+  });
   return sessionUserSchema.parse(payload);
 }
 
@@ -43,9 +47,12 @@ export async function uploadAvatar(
   const extension = EXTENSIONS.get(contentType);
   if (!extension) throw refusal(WRONG_TYPE_MESSAGE);
   if (reportedSize != null && reportedSize > AVATAR_MAX_BYTES) throw refusal(TOO_LARGE_MESSAGE);
+  // An empty file is no photo; the service would refuse its length in its own words.
+  if (reportedSize === 0) throw refusal(WRONG_TYPE_MESSAGE);
 
   const file = await readPhotoFile(uri);
   if (file.size > AVATAR_MAX_BYTES) throw refusal(TOO_LARGE_MESSAGE);
+  if (file.size === 0) throw refusal(WRONG_TYPE_MESSAGE);
 
   const address = uploadAddressSchema.parse(
     await apiRequest("/auth/get-presigned-url", {

@@ -2,11 +2,11 @@ import { useCallback, useState } from "react";
 import { useForm } from "react-hook-form";
 
 import type { SessionUser } from "@/core/auth-api";
+import { forThisSession } from "@/core/session-bound";
 import { useSession } from "@/core/session-context";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { updateProfile } from "./api";
-import { forThisSession } from "./session-bound";
 
 type PhoneFields = { phone: string };
 

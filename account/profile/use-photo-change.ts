@@ -3,12 +3,12 @@ import Toast from "react-native-toast-message";
 
 import type { SessionUser } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
+import { type PickedPhoto, pickPhoto } from "@/core/platform/photo-picker";
+import { forThisSession } from "@/core/session-bound";
 import { useSession } from "@/core/session-context";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { uploadAvatar } from "./api";
-import { type PickedPhoto, pickPhoto } from "./pick-photo";
-import { forThisSession } from "./session-bound";
 
 function photoNotUpdated(failure: unknown): null {
   Toast.show({ type: "error", text1: "Photo not updated", text2: friendlyError(failure) });

@@ -1,6 +1,6 @@
 import Toast from "react-native-toast-message";
 
-import { onSessionExpired, onUpdateRequired } from "../api-client";
+import { endSessionGeneration, onSessionExpired, onUpdateRequired } from "../api-client";
 import { ApiRequestError } from "../api-error";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
@@ -147,6 +147,8 @@ describe("an expired access token during a download", () => {
 });
 
 describe("a failed download", () => {
+  const PORTAL = { status: 200, body: "<!doctype html><title>Wi-Fi login</title><p>Sign in." };
+  // Each row of the transfer's failure table, as the device meets it.
   type Case = [string, DeviceAnswer[], FakeReply, { status?: number; message: string }];
   it.each<Case>([
     ["403", [403], RENEWED, { message: FAILED }],
@@ -154,7 +156,9 @@ describe("a failed download", () => {
     ["426 on the download itself", [426], RENEWED, { message: FAILED }],
     ["500", [500], RENEWED, { message: FAILED }],
     ["a second 401 after the renewal", [401, 401], RENEWED, { message: FAILED }],
+    ["a body that is not a PDF", [PORTAL], RENEWED, { message: FAILED }],
     ["a broken transfer", ["drop"], RENEWED, { status: 0, message: NETWORK }],
+    ["a full disk", ["full-disk"], RENEWED, { message: FAILED }],
     [
       "a renewal that cannot reach the service",
       [401],
@@ -167,20 +171,44 @@ describe("a failed download", () => {
       fail(426, "Update to 2.0"),
       { status: 426, message: "Update to 2.0" },
     ],
-  ])("(%s) fails, shares nothing and shows no toast", async (_name, answers, refresh, expected) => {
-    await saveTokens("stale", "refresh-1");
-    const update = jest.fn();
-    onUpdateRequired(update);
-    fakeService({ "POST /auth/refresh": refresh });
-    deviceDownloads((_download, index) => answers[index] ?? 200);
+  ])(
+    "(%s) fails, shares nothing, shows no toast and keeps no file",
+    async (_name, answers, refresh, expected) => {
+      await saveTokens("stale", "refresh-1");
+      const update = jest.fn();
+      onUpdateRequired(update);
+      fakeService({ "POST /auth/refresh": refresh });
+      deviceDownloads((_download, index) => answers[index] ?? 200);
 
-    const failure = await failureOf(downloadAndSharePdf("/x", "a.pdf"));
-    expect(failure).toMatchObject(expected);
-    expect(failure instanceof ApiRequestError).toBe(expected.status !== undefined);
-    expect(downloads).toHaveLength(answers.length);
-    expect(update).toHaveBeenCalledTimes(expected.status === 426 ? 1 : 0);
-    expect(sharing.shareAsync).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+      const failure = await failureOf(downloadAndSharePdf("/x", "a.pdf"));
+      expect(failure).toMatchObject(expected);
+      expect(failure instanceof ApiRequestError).toBe(expected.status !== undefined);
+      expect(downloads).toHaveLength(answers.length);
+      expect(update).toHaveBeenCalledTimes(expected.status === 426 ? 1 : 0);
+      expect(sharing.shareAsync).not.toHaveBeenCalled();
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(pdfDevice.files()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a PDF header after other bytes within the first 1,024", true, `${" ".repeat(1019)}%PDF-1.4`],
+    ["a PDF header further in", false, `${" ".repeat(1020)}%PDF-1.4`],
+  ])("meets %s: shared %p", async (_name, taken, body) => {
+    fakeService();
+    deviceDownloads(() => ({ status: 200, body }));
+    const outcome = await downloadAndSharePdf("/x", "a.pdf").then(
+      () => "shared",
+      (failure: Error) => failure.message,
+    );
+    expect(outcome).toBe(taken ? "shared" : FAILED);
+  });
+
+  it("words a file that cannot be read back as the download sentence, and keeps it not", async () => {
+    fakeService();
+    pdfDevice.failReads();
+    expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(FAILED);
+    expect(pdfDevice.files()).toEqual([]);
   });
 
   it("fails before any transfer when the device has no file cache", async () => {
@@ -201,3 +229,37 @@ describe("a failed download", () => {
     expect((await failureOf(downloadAndSharePdf("/x", "a.pdf"))).message).toBe(FAILED);
   });
 });
+
+describe("a download whose session ends before the file is ready", () => {
+  it.each([
+    ["shares", true],
+    ["cannot share", false],
+  ])("is dropped on a device that %s: no sheet, no toast, no file", async (_name, canShare) => {
+    pdfDevice.setCanShare(canShare);
+    fakeService();
+    const held = pdfDevice.holdDownloads();
+    const download = downloadAndSharePdf("/exams/4/dmc", "dmc-Kabir-Unit Test 1.pdf");
+    await waitForDownload(held);
+    // Signed out, or another parent signed in, while the file was on its way.
+    endSessionGeneration();
+    held.release();
+    await expect(download).resolves.toBeUndefined();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(pdfDevice.files()).toEqual([]);
+  });
+
+  it("keeps the file it shared in the session that asked for it", async () => {
+    fakeService();
+    await downloadAndSharePdf("/x", "a.pdf");
+    expect(pdfDevice.files()).toEqual([`${CACHE}a.pdf`]);
+  });
+});
+
+/** Resolves once the held download has been asked for. */
+async function waitForDownload(held: { waiting: () => number }) {
+  for (let turns = 0; held.waiting() === 0; turns += 1) {
+    if (turns > 100) throw new Error("the download never asked");
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

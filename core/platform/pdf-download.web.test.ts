@@ -1,7 +1,7 @@
-import { onSessionExpired } from "../api-client";
+import { endSessionGeneration, onSessionExpired } from "../api-client";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
-import { fail, fakeService, ok } from "../testing/fake-service";
+import { fail, fakeService, heldReply, ok } from "../testing/fake-service";
 import { downloadAndSharePdf } from "./pdf-download";
 
 // The browser's own limit: the type checker reads the neutral path as the phone's file.
@@ -11,6 +11,7 @@ const { DATA_ADDRESS_MAX_BYTES } =
 const PDF = "%PDF-1.3 certificate";
 const ENDED = "Your session has ended. Please sign in again.";
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
+const FAILED = "Could not download the PDF. Try again.";
 
 // jsdom makes no object URLs: stubs the spies below take over.
 for (const name of ["createObjectURL", "revokeObjectURL"] as const) {
@@ -138,17 +139,59 @@ describe("downloadAndSharePdf in the browser", () => {
     expect(page.clicked).toHaveLength(1);
   });
 
+  // Each row of the transfer's failure table, as the browser meets it.
   it.each([
+    ["a refusal", () => fail(403, "Not your child."), { message: FAILED }],
     [
-      "a refusal",
-      () => fail(403, "Not your child."),
-      { message: "Could not download the PDF. Try again." },
+      "a Wi-Fi sign-in page",
+      () => ({ status: 200, text: "<!doctype html><title>Wi-Fi login</title>" }),
+      { message: FAILED },
     ],
     ["no connection", () => "network-failure" as const, { status: 0, message: NETWORK }],
   ])("after %s fails and downloads nothing", async (_name, answer, expected) => {
     const page = fakePage();
     fakeService({ "GET /x": answer });
     await expect(downloadAndSharePdf("/x", "a.pdf")).rejects.toMatchObject(expected);
+    expect(page.clicked).toEqual([]);
+  });
+
+  it("words a body that breaks off as the network sentence", async () => {
+    const page = fakePage();
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      arrayBuffer: () => Promise.reject(new TypeError("network error")),
+    })) as unknown as typeof fetch;
+    await expect(downloadAndSharePdf("/x", "a.pdf")).rejects.toMatchObject({
+      status: 0,
+      message: NETWORK,
+    });
+    expect(page.clicked).toEqual([]);
+  });
+
+  it("words any other failure as the download sentence, never the browser's text", async () => {
+    const page = fakePage();
+    fakeService({
+      "GET /x": { status: 200, text: "%PDF-".padEnd(DATA_ADDRESS_MAX_BYTES + 1, "x") },
+    });
+    jest.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      throw new DOMException("QuotaExceededError: the blob store is full");
+    });
+    await expect(downloadAndSharePdf("/x", "a.pdf")).rejects.toMatchObject({ message: FAILED });
+    expect(page.clicked).toEqual([]);
+  });
+
+  it("drops a file that comes after the session ended, without a word", async () => {
+    const page = fakePage();
+    const reply = heldReply();
+    fakeService({ "GET /exams/4/dmc": reply.answer });
+    const download = downloadAndSharePdf("/exams/4/dmc", "dmc-Kabir-Unit Test 1.pdf");
+    for (let turns = 0; reply.asked() === 0; turns += 1) {
+      if (turns > 1000) throw new Error("the download never asked");
+      await Promise.resolve();
+    }
+    endSessionGeneration();
+    reply.release({ status: 200, text: PDF });
+    await expect(download).resolves.toBeUndefined();
     expect(page.clicked).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { downloadPdf, type PdfQuery, transportFailure } from "./pdf-request";
+import { downloadPdf, PDF_HEAD_BYTES, type PdfQuery } from "./pdf-request";
 
 export type { PdfQuery };
 
@@ -6,9 +6,9 @@ export type { PdfQuery };
 const REVOKE_AFTER_MS = 10000;
 
 /**
- * A file of a known size up to this is handed over as a data address, which the page builds
- * itself; an object URL costs a round trip to the browser to register the blob. Chromium caps
- * addresses at 2 MB, so larger files, and those of no stated size, go as object URLs.
+ * A file up to this size is handed over as a data address, which the page builds itself; an
+ * object URL costs a round trip to the browser to register the blob. Chromium caps addresses at
+ * 2 MB, so larger files go as object URLs.
  */
 export const DATA_ADDRESS_MAX_BYTES = 1024 * 1024;
 
@@ -21,40 +21,48 @@ function dataAddress(bytes: Uint8Array): string {
   return `data:application/pdf;base64,${btoa(binary)}`;
 }
 
+type WebReply = { status: number; bytes: Uint8Array<ArrayBuffer> };
+
 /**
  * The browser has no file cache or share sheet: the PDF is fetched with the same headers and
- * renewal and handed to the browser as a download under its safe name.
+ * renewal and handed to the browser as a download under its safe name. A body that breaks off
+ * fails as fetch does, with its network failure (a TypeError).
  */
 export async function downloadAndSharePdf(
   path: string,
   fileName: string,
   query?: PdfQuery,
 ): Promise<void> {
-  await downloadPdf(
+  await downloadPdf<WebReply>(
     { path, fileName, query },
-    async (url, headers) => {
-      const response = await fetch(url, { method: "GET", headers });
-      return { status: response.status, response };
-    },
-    async ({ response }, { stored }) => {
-      const length = response.headers.get("content-length");
-      const small = length !== null && Number(length) <= DATA_ADDRESS_MAX_BYTES;
-      let href: string;
-      try {
-        href = small
-          ? dataAddress(new Uint8Array(await response.arrayBuffer()))
-          : URL.createObjectURL(await response.blob());
-      } catch {
-        throw transportFailure();
-      }
-      const link = document.createElement("a");
-      link.href = href;
-      link.download = stored;
-      link.rel = "noopener";
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      if (!small) setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
+    {
+      transfer: async (url, headers) => {
+        const response = await fetch(url, { method: "GET", headers });
+        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      },
+      isConnectionFailure: (failure) => failure instanceof TypeError,
+      head: async ({ bytes }) => bytes.subarray(0, PDF_HEAD_BYTES),
+      handOver: async ({ bytes }, { stored }, isCurrent) => {
+        const small = bytes.length <= DATA_ADDRESS_MAX_BYTES;
+        const href = small
+          ? dataAddress(bytes)
+          : URL.createObjectURL(new Blob([bytes], { type: "application/pdf" }));
+        if (!isCurrent()) {
+          if (!small) URL.revokeObjectURL(href);
+          return false;
+        }
+        const link = document.createElement("a");
+        link.href = href;
+        link.download = stored;
+        link.rel = "noopener";
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+        if (!small) setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
+        return true;
+      },
+      // Nothing of the file is kept before the hand-over.
+      discard: async () => undefined,
     },
   );
 }

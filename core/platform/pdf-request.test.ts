@@ -1,6 +1,7 @@
 import { ApiRequestError } from "../api-error";
 import {
   downloadFailure,
+  isPdf,
   pdfAddress,
   PdfDownloadError,
   pdfHeaders,
@@ -120,5 +121,21 @@ describe("downloadFailure", () => {
     const given = downloadFailure(failure);
     expect(given).toEqual(expected);
     expect(given.constructor).toBe(expected.constructor);
+  });
+});
+
+describe("isPdf", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ["a PDF", "%PDF-1.7\n...", true],
+    ["a PDF after a byte-order mark and blanks", "\uFEFF  \n%PDF-1.4", true],
+    ["the header ending at byte 1,024", `${"x".repeat(1019)}%PDF-`, true],
+    ["the header running past byte 1,024", `${"x".repeat(1020)}%PDF-`, false],
+    ["a Wi-Fi sign-in page", "<!doctype html><title>Wi-Fi login</title>", false],
+    ["a JSON refusal", '{"message":"Not found."}', false],
+    ["half a header", "%PDF", false],
+    ["nothing", "", false],
+  ])("%s: %p", (_name, text, expected) => {
+    expect(isPdf(bytes(text))).toBe(expected);
   });
 });

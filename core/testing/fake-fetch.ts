@@ -6,7 +6,8 @@ export type FakeCall = {
   headers: Record<string, string>;
   body: unknown;
 };
-export type FakeReply = { status?: number; body?: unknown } | "network-failure";
+/** `body` is sent as JSON; `text` as it is (a page that is not the service's). */
+export type FakeReply = { status?: number; body?: unknown; text?: string } | "network-failure";
 export type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
 const API_PREFIX = "/api";
@@ -30,7 +31,7 @@ export function installFakeFetch(handler: FakeHandler) {
     const reply = await handler(call);
     if (reply === "network-failure") throw new TypeError("Network request failed");
     const status = reply.status ?? 200;
-    const text = reply.body === undefined ? "" : JSON.stringify(reply.body);
+    const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
     return {
       status,
       ok: status >= 200 && status < 300,

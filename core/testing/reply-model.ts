@@ -356,6 +356,8 @@ export type FetchCase = {
 };
 
 const GENERIC_SENTENCE = "Something went wrong. Please try again.";
+/** What a Wi-Fi network's sign-in page answers in place of the service. */
+const PORTAL_PAGE = "<!doctype html><title>Wi-Fi login</title><p>Sign in to continue</p>";
 
 type Outcome = { resolved: true; value: unknown } | { resolved: false; failure: unknown };
 
@@ -431,6 +433,20 @@ export function replyProperties(cases: FetchCase[]) {
         }),
         { numRuns: RUNS.valid },
       );
+    });
+
+    // A lenient reading too: such a page is not an empty list.
+    it("meets a page that is not the service's as a reply that does not fit, never as data", async () => {
+      fakeService({ ...c.routes, [c.route]: { status: 200, text: PORTAL_PAGE } });
+      const outcome = await outcomeOf(c.call);
+      if (outcome.resolved) throw new Error(`a page was read as ${brief(outcome.value)}`);
+      const unfit = c.unfit?.(PORTAL_PAGE);
+      if (unfit?.kind === "invalid-reply") {
+        expect(outcome.failure).toMatchObject({ status: 400, message: unfit.message, data: null });
+      } else {
+        expect(outcome.failure).not.toBeInstanceOf(ApiRequestError);
+        expect(friendlyError(outcome.failure)).toBe(GENERIC_SENTENCE);
+      }
     });
 
     it("meets a faulty reply with its record, its unfit result or the record-check failure", async () => {

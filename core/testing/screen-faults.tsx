@@ -10,7 +10,7 @@ import { makeUser } from "./factories";
 import { type FakeReply, fakeService, type Routes } from "./fake-service";
 import { fakeSession, renderWithProviders } from "./render";
 
-type FaultKind = "malformed" | "failing";
+type FaultKind = "malformed" | "portal" | "failing";
 
 export type ScreenFaultRow = {
   name: string;
@@ -22,8 +22,11 @@ export type ScreenFaultRow = {
   served?: Routes;
   /** What the user does once the screen is drawn, for a screen whose requests are sends. */
   act?: () => void | Promise<void>;
-  /** The screen's own words for a fault, where it shows them instead of the app's sentence. */
-  shows?: Partial<Record<FaultKind, string>>;
+  /**
+   * The screen's own words for a fault, where it shows them instead of the app's sentence. A
+   * page that is not the service's is a failure, shown as the screen shows a failing service.
+   */
+  shows?: Partial<Record<"malformed" | "failing", string>>;
 };
 
 // What must never reach the screen: the page a portal sends instead of JSON, a server's detail.
@@ -34,6 +37,12 @@ const FAULTS: { fault: string; kind: FaultKind; reply: FakeReply; sentence: stri
     fault: "a reply that is not the record",
     kind: "malformed",
     reply: { status: 200, body: "<!doctype html><title>Portal login</title>" },
+    sentence: "Something went wrong. Please try again.",
+  },
+  {
+    fault: "a Wi-Fi sign-in page in place of the reply",
+    kind: "portal",
+    reply: { status: 200, text: "<!doctype html><title>Portal login</title>" },
     sentence: "Something went wrong. Please try again.",
   },
   {
@@ -59,7 +68,8 @@ export function screenFaults(rows: ScreenFaultRow[]) {
         }),
       });
       await row.act?.();
-      expect((await screen.findAllByText(row.shows?.[kind] ?? sentence)).length).toBeGreaterThan(0);
+      const shown = row.shows?.[kind === "portal" ? "failing" : kind] ?? sentence;
+      expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
       // Every load and retry settles before the screen is judged.
       await act(() => jest.runAllTimersAsync());
       expect(screen.queryAllByText(RAW_TEXT)).toHaveLength(0);

@@ -55,7 +55,8 @@ screenFaults([
   { name: "Results", draw: inHolder(<ResultsScreen />), ...parent, served: CHILDREN },
   { name: "Fees", draw: inHolder(<FeesScreen />), ...parent, served: CHILDREN },
   {
-    // The month's summary is read leniently: a reply of another shape is an empty month.
+    // The month's summary is read leniently: a reply of another shape is an empty month, but a
+    // page that is not the service's is a failure.
     name: "Weekly tests",
     draw: inHolder(<ParentTestsScreen />),
     ...parent,

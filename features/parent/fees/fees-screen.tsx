@@ -11,7 +11,12 @@ import { ChildSwitcher } from "../shell/child-switcher";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
 import { pullToRefresh } from "../shell/refresh";
-import { usePdfDownload } from "../use-pdf-download";
+import {
+  downloadKey,
+  type PdfDownload,
+  useDownloadMark,
+  usePdfDownload,
+} from "../use-pdf-download";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
 
 /** The Fees tab: the child's monthly bills and payments, each payment opening its receipt. */
@@ -28,11 +33,13 @@ export function FeesScreen() {
 
 function FeesTab() {
   const { child } = useParentChild();
+  // The screen's one download, kept across child switches.
+  const receipt = usePdfDownload("Could not open receipt.");
   if (!child) return <NoChildScreen title="Fees" icon="wallet-outline" />;
-  return <ChildFees child={child} />;
+  return <ChildFees child={child} receipt={receipt} />;
 }
 
-function ChildFees({ child }: { child: Child }) {
+function ChildFees({ child, receipt }: { child: Child; receipt: PdfDownload }) {
   const can = usePermissions();
   const readsMonths = can(PERMISSIONS.feesMonthsRead);
   const readsPayments = can(PERMISSIONS.feesPaymentsRead);
@@ -85,7 +92,7 @@ function ChildFees({ child }: { child: Child }) {
             isEmpty={(list) => list.length === 0}
             empty={{ icon: "receipt-outline", title: "No payments recorded" }}
           >
-            {(list) => <PaymentRows payments={list} />}
+            {(list) => <PaymentRows child={child} payments={list} receipt={receipt} />}
           </QueryState>
         </>
       ) : null}
@@ -94,17 +101,28 @@ function ChildFees({ child }: { child: Child }) {
 }
 
 /** The payments, each opening its receipt; only these redraw while a receipt is fetched. */
-function PaymentRows({ payments }: { payments: Payment[] }) {
-  const receipt = usePdfDownload<number>("Could not open receipt.");
-  return payments.map((payment) => (
-    <ListItem
-      key={payment.id}
-      title={String(payment.amount)}
-      subtitle={paymentSubtitle(payment)}
-      meta={receipt.activeId === payment.id ? "Opening receipt…" : "Tap to download receipt"}
-      icon="receipt-outline"
-      showChevron
-      onPress={() => void receipt.start(payment.id, receiptRequest(payment))}
-    />
-  ));
+function PaymentRows({
+  child,
+  payments,
+  receipt,
+}: {
+  child: Child;
+  payments: Payment[];
+  receipt: PdfDownload;
+}) {
+  const { activeKey } = useDownloadMark(receipt);
+  return payments.map((payment) => {
+    const key = downloadKey(child.id, payment.id);
+    return (
+      <ListItem
+        key={payment.id}
+        title={String(payment.amount)}
+        subtitle={paymentSubtitle(payment)}
+        meta={activeKey === key ? "Opening receipt…" : "Tap to download receipt"}
+        icon="receipt-outline"
+        showChevron
+        onPress={() => void receipt.start(key, receiptRequest(payment))}
+      />
+    );
+  });
 }

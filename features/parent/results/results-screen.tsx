@@ -13,7 +13,12 @@ import { ChildSwitcher } from "../shell/child-switcher";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
 import { pullToRefresh } from "../shell/refresh";
-import { usePdfDownload } from "../use-pdf-download";
+import {
+  downloadKey,
+  type PdfDownload,
+  useDownloadMark,
+  usePdfDownload,
+} from "../use-pdf-download";
 import {
   certificateRequest,
   examSubtitle,
@@ -33,11 +38,13 @@ export function ResultsScreen() {
 
 function ResultsTab() {
   const { child } = useParentChild();
+  // The screen's one download, kept across child switches.
+  const certificate = usePdfDownload("Could not open DMC.");
   if (!child) return <NoChildScreen title="Results" icon="school-outline" />;
-  return <ChildResults child={child} />;
+  return <ChildResults child={child} certificate={certificate} />;
 }
 
-function ChildResults({ child }: { child: Child }) {
+function ChildResults({ child, certificate }: { child: Child; certificate: PdfDownload }) {
   const results = useQuery(parentQueries.results(child.id, true));
   const pull = pullToRefresh([results]);
   // The last loaded results, also while a refetch has failed.
@@ -71,20 +78,32 @@ function ChildResults({ child }: { child: Child }) {
             <SubjectRows key={exam.examId} exam={exam} />
           ))}
           <SectionTitle>Download DMC</SectionTitle>
-          <CertificateButtons child={child} exams={visible} />
+          <CertificateButtons child={child} exams={visible} certificate={certificate} />
         </>
       ) : null}
     </Screen>
   );
 }
 
-/** One button per visible exam; only these redraw while a certificate is fetched. */
-function CertificateButtons({ child, exams }: { child: Child; exams: ExamResult[] }) {
-  const certificate = usePdfDownload<number>("Could not open DMC.");
+/**
+ * One button per visible exam; only these redraw while a certificate is fetched. Exams are
+ * shared between children, so the mark names the child too.
+ */
+function CertificateButtons({
+  child,
+  exams,
+  certificate,
+}: {
+  child: Child;
+  exams: ExamResult[];
+  certificate: PdfDownload;
+}) {
+  const { activeKey, busy } = useDownloadMark(certificate);
   return (
     <View style={styles.buttons}>
       {exams.map((exam) => {
-        const preparing = certificate.activeId === exam.examId;
+        const key = downloadKey(child.id, exam.examId);
+        const preparing = activeKey === key;
         return (
           <Button
             key={exam.examId}
@@ -92,8 +111,8 @@ function CertificateButtons({ child, exams }: { child: Child; exams: ExamResult[
             icon="download-outline"
             label={preparing ? "Preparing…" : `DMC · ${exam.name}`}
             loading={preparing}
-            disabled={certificate.busy}
-            onPress={() => void certificate.start(exam.examId, certificateRequest(child, exam))}
+            disabled={busy}
+            onPress={() => void certificate.start(key, certificateRequest(child, exam))}
           />
         );
       })}

@@ -25,5 +25,5 @@ export async function fetchClassAttendance(
 
 /** Sends the whole register; gives the service's message. */
 export function markAttendance(body: RegisterSubmission): Promise<string> {
-  return apiMessage("/attendances/mark", { method: "POST", body });
+  return apiMessage("/attendances/mark", { method: "POST", body, idempotency: "form" });
 }

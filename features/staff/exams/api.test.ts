@@ -109,8 +109,8 @@ describe("exam requests", () => {
     await expect(saveMarkSheetRows(4, rows)).resolves.toBe("Saved.");
     await expect(submitMarkSheet(4)).resolves.toBe("Saved.");
     expect(message.mock.calls).toEqual([
-      ["/exams/sheets/4/rows", { method: "PUT", body: { rows } }],
-      ["/exams/sheets/4/submit", { method: "POST" }],
+      ["/exams/sheets/4/rows", { method: "PUT", body: { rows }, idempotency: "form" }],
+      ["/exams/sheets/4/submit", { method: "POST", idempotency: "press" }],
     ]);
   });
 

@@ -20,12 +20,16 @@ export async function fetchMarkSheet(sheetId: number): Promise<MarkSheet> {
 
 /** Saves the sheet's rows as a draft; gives the service's message. */
 export function saveMarkSheetRows(sheetId: number, rows: SheetEntry[]): Promise<string> {
-  return apiMessage(`/exams/sheets/${sheetId}/rows`, { method: "PUT", body: { rows } });
+  return apiMessage(`/exams/sheets/${sheetId}/rows`, {
+    method: "PUT",
+    body: { rows },
+    idempotency: "form",
+  });
 }
 
 /** Hands the sheet in; gives the service's message. */
 export function submitMarkSheet(sheetId: number): Promise<string> {
-  return apiMessage(`/exams/sheets/${sheetId}/submit`, { method: "POST" });
+  return apiMessage(`/exams/sheets/${sheetId}/submit`, { method: "POST", idempotency: "press" });
 }
 
 export async function fetchExamResults(

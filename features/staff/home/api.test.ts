@@ -46,7 +46,10 @@ describe("staff home fetches", () => {
   it("posts the read mark without a body", async () => {
     message.mockResolvedValue("Marked as read");
     expect(await markReminderRead(14)).toBe("Marked as read");
-    expect(message).toHaveBeenCalledWith("/attendances/reminders/14/read", { method: "POST" });
+    expect(message).toHaveBeenCalledWith("/attendances/reminders/14/read", {
+      method: "POST",
+      idempotency: "press",
+    });
   });
 
   it("fails a dashboard without a period label", async () => {

@@ -22,7 +22,7 @@ export async function fetchMyReminders(): Promise<Reminder[]> {
 }
 
 export function markReminderRead(id: number): Promise<string> {
-  return apiMessage(`/attendances/reminders/${id}/read`, { method: "POST" });
+  return apiMessage(`/attendances/reminders/${id}/read`, { method: "POST", idempotency: "press" });
 }
 
 export async function fetchDashboard(): Promise<Dashboard> {

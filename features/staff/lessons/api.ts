@@ -27,5 +27,5 @@ export function createLesson(values: LessonFormValues, date: string): Promise<st
     status: values.status,
     date,
   };
-  return apiMessage("/daily-lessons", { method: "POST", body });
+  return apiMessage("/daily-lessons", { method: "POST", body, idempotency: "form" });
 }

@@ -72,8 +72,8 @@ describe("weekly test requests", () => {
     await expect(saveDailyTestMarks(3, marks)).resolves.toBe("Done.");
     await expect(publishDailyTest(3)).resolves.toBe("Done.");
     expect(message.mock.calls).toEqual([
-      ["/daily-tests/3/marks", { method: "PUT", body: { marks } }],
-      ["/daily-tests/3/publish", { method: "POST" }],
+      ["/daily-tests/3/marks", { method: "PUT", body: { marks }, idempotency: "form" }],
+      ["/daily-tests/3/publish", { method: "POST", idempotency: "press" }],
     ]);
   });
 });

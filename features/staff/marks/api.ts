@@ -14,10 +14,14 @@ export async function fetchDailyTest(id: number): Promise<DailyTest> {
 
 /** Saves the test's marks; gives the service's message. */
 export function saveDailyTestMarks(id: number, marks: MarkEntry[]): Promise<string> {
-  return apiMessage(`/daily-tests/${id}/marks`, { method: "PUT", body: { marks } });
+  return apiMessage(`/daily-tests/${id}/marks`, {
+    method: "PUT",
+    body: { marks },
+    idempotency: "form",
+  });
 }
 
 /** Makes the saved results visible to parents; gives the service's message. */
 export function publishDailyTest(id: number): Promise<string> {
-  return apiMessage(`/daily-tests/${id}/publish`, { method: "POST" });
+  return apiMessage(`/daily-tests/${id}/publish`, { method: "POST", idempotency: "press" });
 }

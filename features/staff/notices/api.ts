@@ -26,7 +26,7 @@ export function createUpdate({ classId, kind, subject, text, due }: NewUpdate): 
   const body = trimmedDue
     ? { classId, kind, subject, text, due: trimmedDue }
     : { classId, kind, subject, text };
-  return apiMessage("/updates", { method: "POST", body });
+  return apiMessage("/updates", { method: "POST", body, idempotency: "form" });
 }
 
 export async function fetchSystemNotices(): Promise<SystemNotice[]> {

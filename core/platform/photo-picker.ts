@@ -4,10 +4,7 @@ export type PickedPhoto = { uri: string; type: string | null; size: number | nul
 export type PhotoPick =
   { outcome: "no-access" } | { outcome: "nothing" } | { outcome: "picked"; photo: PickedPhoto };
 
-/**
- * Asks for the photo library, then lets the user pick an image and crop it square. In the browser
- * this is a file chooser: access is always granted and there is no crop step.
- */
+/** Asks for the photo library, then lets the user pick an image and crop it square. */
 export async function pickPhoto(): Promise<PhotoPick> {
   const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!access.granted) return { outcome: "no-access" };
