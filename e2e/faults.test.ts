@@ -254,7 +254,7 @@ test("a certificate download whose connection drops says so in words and frees t
   });
 
   await button.click();
-  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  const toast = page.getByTestId("toast").filter({ hasText: "Download failed" });
   await expect(toast).toContainText(NETWORK);
   await expect(page.getByText(/failed to fetch|TypeError|ERR_/i)).toHaveCount(0);
   await expect(button).toBeEnabled();

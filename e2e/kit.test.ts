@@ -409,11 +409,16 @@ for (const scheme of SCHEMES) {
         await page.goto(REGISTER_5A);
         await settled(page, page.getByRole("radiogroup"));
         await page.getByRole("button", { name: "Mark rest present" }).click();
+        // No empty alert waits on the page; the toasts' live region is there, empty.
+        const liveRegion = page.getByTestId("toast-layer");
+        await expect(liveRegion).toHaveAttribute("aria-live", "polite");
+        await expect(liveRegion).toHaveText("");
+        await expect(page.getByRole("alert")).toHaveCount(0);
         const submit = page.getByRole("button", { name: "Submit attendance" });
         await submit.click();
 
-        const toast = page
-          .getByRole("alert")
+        const toast = liveRegion
+          .getByTestId("toast")
           .filter({ hasText: `Attendance saved for ${GRADE_5A}.` });
         await expect(toast).toBeVisible();
         await expect(toast).toHaveCSS("background-color", rgb(COLORS[scheme].surface));
