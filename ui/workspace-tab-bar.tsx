@@ -9,6 +9,7 @@ import { useTheme } from "./appearance";
 import { FittedLabel } from "./fitted-label";
 import { Icon } from "./icon";
 import type { IconName } from "./icons";
+import { pressKeys } from "./press-keys";
 import { fontSize, fontWeight, spacing } from "./theme";
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
@@ -103,6 +104,7 @@ function WorkspaceTabBar({
               accessibilityLabel={tab.title}
               aria-selected={focused}
               onPress={onPress}
+              {...pressKeys("tab", onPress)}
               style={styles.item}
             >
               <Icon
