@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "./appearance";
 import { goBack } from "./go-back";
 import { HeaderIconButton } from "./header-icon-button";
+import { useTitleFocus } from "./scene";
 import { fontSize, fontWeight, spacing } from "./theme";
 
 export type ScreenHeaderProps = {
@@ -19,13 +20,19 @@ const goBackToStart = () => goBack("/");
 /** The screen's title row: optional back button, title and subtitle, optional right element. */
 export function ScreenHeader({ title, subtitle, back = false, right }: ScreenHeaderProps) {
   const { colors } = useTheme();
+  const heading = useTitleFocus();
   return (
     <View style={styles.row}>
       {back ? (
         <HeaderIconButton icon="chevron-back" label="Go back" onPress={goBackToStart} />
       ) : null}
       <View style={styles.titles}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
+        <Text
+          ref={heading}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: colors.text }]}
+        >
           {title}
         </Text>
         {subtitle ? (

@@ -10,6 +10,7 @@ import { FittedLabel } from "./fitted-label";
 import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { pressKeys } from "./press-keys";
+import { sceneLayout } from "./scene";
 import { fontSize, fontWeight, spacing } from "./theme";
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
@@ -35,6 +36,7 @@ export function WorkspaceTabs({
   return (
     <Tabs
       tabBar={(props) => <VisibleTabBar {...props} visible={visible} />}
+      screenLayout={sceneLayout}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       {table.map((tab) => (
