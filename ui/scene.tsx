@@ -12,6 +12,9 @@ import { StyleSheet, type Text, View } from "react-native";
 import { focusIfLost, setPageTitle, setSceneHidden } from "@/core/platform/page-focus";
 import { pageTitle } from "@/core/route-titles";
 
+/** Whether a navigation has happened in this run: the first screens follow none. */
+let navigated = false;
+
 /** Whether the scene around is the one shown; outside any navigator there is only one. */
 const SceneShown = createContext(true);
 
@@ -28,6 +31,13 @@ function Scene({ routeName, children }: { routeName: string; children: ReactNode
   useEffect(() => {
     if (shown && title) setPageTitle(title);
   }, [shown, title]);
+  // Every navigation hides or removes a screen; until the first, nothing has been left behind.
+  useEffect(() => {
+    if (!shown) navigated = true;
+    return () => {
+      navigated = true;
+    };
+  }, [shown]);
   return (
     <SceneShown.Provider value={shown}>
       <View ref={scene} style={styles.scene}>
@@ -42,9 +52,6 @@ export function sceneLayout({ route, children }: { route: { name: string }; chil
   return <Scene routeName={route.name}>{children}</Scene>;
 }
 
-/** Titles shown so far: the first screen of a run follows no navigation. */
-let titlesShown = 0;
-
 /**
  * For a screen's title: once its screen is shown after a navigation, the focus moves to it
  * when it was left behind in the screen no longer shown (the control that navigated), or on
@@ -54,9 +61,7 @@ export function useTitleFocus() {
   const title = useRef<Text>(null);
   const shown = useContext(SceneShown);
   useEffect(() => {
-    if (!shown) return;
-    titlesShown += 1;
-    if (titlesShown === 1) return;
+    if (!shown || !navigated) return;
     // After the screen left behind has been put out of reach.
     const timer = setTimeout(() => focusIfLost(title.current), 0);
     return () => clearTimeout(timer);
