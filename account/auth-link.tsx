@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { useTheme } from "@/ui/appearance";
+import { pressKeys } from "@/ui/press-keys";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
 /** A text link, centred in its row. */
@@ -12,6 +13,7 @@ export function AuthLink({ label, onPress }: { label: string; onPress: () => voi
       accessibilityLabel={label}
       hitSlop={spacing.sm}
       onPress={onPress}
+      {...pressKeys("link", onPress)}
       style={styles.row}
     >
       <Text style={[styles.label, { color: colors.primary }]}>{label}</Text>

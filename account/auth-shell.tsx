@@ -9,6 +9,7 @@ import type { IconName } from "@/ui/icons";
 import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
 
 import { goBack } from "@/ui/go-back";
+import { useTitleFocus } from "@/ui/scene";
 
 export type AuthShellProps = {
   title: string;
@@ -53,6 +54,7 @@ export function AuthShell({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const heading = useTitleFocus();
   const bottom = Math.max(insets.bottom, spacing.xl) + (keyboardShown ? spacing.xxxl : spacing.xl);
 
   return (
@@ -111,7 +113,12 @@ export function AuthShell({
             </Text>
           </View>
           <View style={[styles.card, { backgroundColor: colors.surface }]}>
-            <Text role="heading" aria-level={1} style={[styles.title, { color: colors.text }]}>
+            <Text
+              ref={heading}
+              role="heading"
+              aria-level={1}
+              style={[styles.title, { color: colors.text }]}
+            >
               {title}
             </Text>
             {subtitle ? (

@@ -19,6 +19,9 @@ const NOT_JSON = Symbol("not JSON");
 type Reply = { status: number; body: unknown };
 export type TokenPair = { token: string; refreshToken: string };
 
+// Whether a value is a JSON object: kept with the shared records, and offered here with the client.
+export { isRecord };
+
 export const LOGIN_PATH = "/auth/login";
 export const LOGOUT_PATH = "/auth/logout";
 const REFRESH_PATH = "/auth/refresh";

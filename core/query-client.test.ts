@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query";
 import { z } from "zod";
 
 import { ApiRequestError, UnreadableReplyError } from "./api-error";
@@ -39,6 +40,37 @@ describe("query retries", () => {
     await expect(
       client.getMutationCache().build(client, { mutationFn }).execute(undefined),
     ).rejects.toBeDefined();
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a platform that reports no network", () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  /** What the promise gives within a few ticks, or "waiting" when it is held back. */
+  const soon = (promise: Promise<unknown>) =>
+    Promise.race([
+      promise.then(
+        () => "done",
+        () => "failed",
+      ),
+      new Promise((settle) => setTimeout(() => settle("waiting"), 50)),
+    ]);
+
+  it("sends reads and writes at once, so they fail into their states, and never sends a write later", async () => {
+    onlineManager.setOnline(false);
+    const client = newClient({ queries: { retryDelay: 0 } });
+    const failure = () => Promise.reject(new ApiRequestError(0, ""));
+    const queryFn = jest.fn(failure);
+    const mutationFn = jest.fn(failure);
+
+    expect(await soon(client.fetchQuery({ queryKey: ["probe"], queryFn }))).toBe("failed");
+    expect(queryFn).toHaveBeenCalledTimes(3);
+    const write = client.getMutationCache().build(client, { mutationFn }).execute(undefined);
+    expect(await soon(write)).toBe("failed");
+
+    onlineManager.setOnline(true);
+    await new Promise((settle) => setTimeout(settle, 10));
     expect(mutationFn).toHaveBeenCalledTimes(1);
   });
 });

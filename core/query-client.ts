@@ -21,10 +21,18 @@ function shouldRetry(failureCount: number, failure: unknown): boolean {
   return failureCount < MAX_RETRIES;
 }
 
+// Requests go out whatever the platform reports of the network (a browser may call itself
+// offline while the service answers, or online while nothing gets through): a read that cannot
+// get through fails into its error state, and a write is never held back and sent later.
 const queryClientConfig: QueryClientConfig = {
   defaultOptions: {
-    queries: { retry: shouldRetry, staleTime: STALE_TIMES.standard, refetchOnWindowFocus: true },
-    mutations: { retry: 0 },
+    queries: {
+      retry: shouldRetry,
+      staleTime: STALE_TIMES.standard,
+      refetchOnWindowFocus: true,
+      networkMode: "always",
+    },
+    mutations: { retry: 0, networkMode: "always" },
   },
 };
 

@@ -20,7 +20,7 @@ export function writeItem(key: string, value: string): Promise<void> {
   return setStoredItem(key, value);
 }
 
-function clearItem(key: string): Promise<void> {
+export function clearItem(key: string): Promise<void> {
   return deleteStoredItem(key);
 }
 

@@ -52,6 +52,36 @@ test("the service dropping a register save keeps every pick, sends once, and the
   expect((await statusesOf(control, "/attendances/mark", "POST")).at(-1)).toBe(200);
 });
 
+test("a browser that reports no network shows the failure states and never sends a save later on its own", async ({
+  page,
+  control,
+}) => {
+  await signInAs(page, control, TEACHER);
+  const count = await pickedRegister(page);
+  const picked = (await count.textContent()) ?? "";
+  await page.context().setOffline(true);
+
+  const submit = page.getByRole("button", { name: "Submit attendance" });
+  await submit.click();
+  await expect(page.getByText(NETWORK)).toBeVisible();
+  await expect(submit).not.toHaveAttribute("aria-busy", "true");
+  await expect(page.getByText(picked)).toBeVisible();
+
+  // A list first opened offline shows its error state, not placeholders for good.
+  await page.getByRole("button", { name: "Go back" }).click();
+  await page.getByRole("tab", { name: "Classes" }).click();
+  const shown = page.getByRole("main");
+  await expect(shown.getByRole("heading", { name: "Classes" })).toBeVisible();
+  await expect(shown.getByText("Couldn't load this")).toBeVisible();
+  await expect(shown.getByText(NETWORK)).toBeVisible();
+
+  await page.context().setOffline(false);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: "Grade 5 - A" })).toBeVisible();
+  expect(await statusesOf(control, "/attendances/mark", "POST")).toEqual([]);
+  await expect(page.getByText("Attendance saved for Grade 5 - A.")).toHaveCount(0);
+});
+
 test("the service dropping a mark-sheet save keeps every typed score and flag, sends once, and the next press saves", async ({
   page,
   control,
@@ -224,7 +254,7 @@ test("a certificate download whose connection drops says so in words and frees t
   });
 
   await button.click();
-  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  const toast = page.getByTestId("toast").filter({ hasText: "Download failed" });
   await expect(toast).toContainText(NETWORK);
   await expect(page.getByText(/failed to fetch|TypeError|ERR_/i)).toHaveCount(0);
   await expect(button).toBeEnabled();

@@ -88,7 +88,11 @@ async function settled(page: Page, ready: Locator) {
 async function startAs(
   page: Page,
   control: Control,
-  { scheme, who, size = SIZES[0] }: { scheme: Scheme; who?: string; size?: (typeof SIZES)[number] },
+  {
+    scheme,
+    who,
+    size = SIZES[0],
+  }: { scheme: Scheme; who?: string; size?: { width: number; height: number } },
 ) {
   await page.setViewportSize(size);
   await seedDeviceStore(page, { local: { "tovara.appearance": scheme } });
@@ -409,11 +413,16 @@ for (const scheme of SCHEMES) {
         await page.goto(REGISTER_5A);
         await settled(page, page.getByRole("radiogroup"));
         await page.getByRole("button", { name: "Mark rest present" }).click();
+        // No empty alert waits on the page; the toasts' live region is there, empty.
+        const liveRegion = page.getByTestId("toast-layer");
+        await expect(liveRegion).toHaveAttribute("aria-live", "polite");
+        await expect(liveRegion).toHaveText("");
+        await expect(page.getByRole("alert")).toHaveCount(0);
         const submit = page.getByRole("button", { name: "Submit attendance" });
         await submit.click();
 
-        const toast = page
-          .getByRole("alert")
+        const toast = liveRegion
+          .getByTestId("toast")
           .filter({ hasText: `Attendance saved for ${GRADE_5A}.` });
         await expect(toast).toBeVisible();
         await expect(toast).toHaveCSS("background-color", rgb(COLORS[scheme].surface));
@@ -492,6 +501,103 @@ for (const scheme of SCHEMES) {
       });
     });
   }
+}
+
+/** Common phone widths, the narrowest first. */
+const PHONE_WIDTHS = [320, 360, 390, 412] as const;
+/** The staff home's labels that share a row with others: its shortcuts and reminders. */
+const HOME_ROW_LABELS =
+  /^(Take attendance|Lesson update|Enter marks|My classes|Attendance pending · .+)$/;
+
+/**
+ * The labels of the tab bar, the shown screen's header and the buttons `rowLabels` names that
+ * are cut short, break inside a word, or are drawn below 10.
+ */
+function labelFaults(page: Page, rowLabels: RegExp) {
+  return page.evaluate((rows) => {
+    const shown = (element: Element) =>
+      !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+    const main = Array.from(document.querySelectorAll('[role="main"]')).find(shown);
+    const header = main?.querySelector('[role="heading"][aria-level="1"]')?.parentElement
+      ?.parentElement;
+    const scopes = [
+      ...document.querySelectorAll('[role="tablist"]'),
+      ...(header ? [header] : []),
+      ...Array.from(main?.querySelectorAll("[aria-label]") ?? []).filter((element) =>
+        new RegExp(rows).test(element.getAttribute("aria-label") ?? ""),
+      ),
+    ].filter(shown);
+    const faults: string[] = [];
+    for (const scope of scopes) {
+      // Each text as a whole: a label whose words are kept whole nests one span per word.
+      const texts = Array.from(scope.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (text) => shown(text) && !text.parentElement?.closest('[dir="auto"]'),
+      );
+      for (const text of texts) {
+        const label = (text.textContent ?? "").replace(/\s+/g, " ");
+        const box = text.getBoundingClientRect();
+        // Cut: a line clamped away, or a word running past the edge (under an ellipsis).
+        let cut = text.scrollHeight > text.clientHeight + 1;
+        const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const { 0: word, index: at = 0 } of (node.textContent ?? "").matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, at);
+            range.setEnd(node, at + word.length);
+            const rects = Array.from(range.getClientRects());
+            if (new Set(rects.map((r) => Math.round(r.top))).size > 1) {
+              faults.push(`"${word}" of "${label}" breaks`);
+            }
+            if (rects.some((r) => r.right > box.right + 0.05)) cut = true;
+          }
+        }
+        if (cut) faults.push(`"${label}" is cut`);
+        const size = Number.parseFloat(getComputedStyle(text).fontSize);
+        if (size < 10) faults.push(`"${label}" is drawn at ${size}`);
+      }
+    }
+    return faults;
+  }, rowLabels.source);
+}
+
+for (const width of PHONE_WIDTHS) {
+  test.describe(`labels at ${width} wide`, () => {
+    test("the staff home's and tabs' labels are neither cut nor broken inside a word", async ({
+      page,
+      control,
+    }) => {
+      // The afternoon's greeting is the longest.
+      await page.clock.setSystemTime(new Date("2026-03-10T14:00:00+05:30"));
+      await startAs(page, control, {
+        scheme: "light",
+        who: "teacher@greenfield.test",
+        size: { width, height: 800 },
+      });
+      await page.goto("/home");
+      await settled(page, page.getByRole("button", { name: /^Attendance pending/ }));
+      await expect.poll(() => labelFaults(page, HOME_ROW_LABELS)).toEqual([]);
+      for (const tab of ["Timetable", "Classes", "Attendance", "Lessons", "Marks"]) {
+        await page.getByRole("tab", { name: tab }).click();
+        await expect(page.getByRole("main").getByRole("heading", { name: tab })).toBeVisible();
+        await expect.poll(() => labelFaults(page, /^$/), tab).toEqual([]);
+      }
+    });
+
+    test("the parent home's shortcut tiles, header and tabs are neither cut nor broken", async ({
+      page,
+      control,
+    }) => {
+      await startAs(page, control, {
+        scheme: "light",
+        who: "parent.many@greenfield.test",
+        size: { width, height: 800 },
+      });
+      await page.goto("/parent/home");
+      await settled(page, page.getByRole("button", { name: "Timetable" }));
+      const tiles = /^(Attendance|Results|Fees|Tests|Timetable|Updates)$/;
+      await expect.poll(() => labelFaults(page, tiles)).toEqual([]);
+    });
+  });
 }
 
 /** The focus ring the browser draws, "none" when there is none. */

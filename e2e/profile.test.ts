@@ -131,7 +131,7 @@ test.describe("profile", () => {
 
     await control.fault({ path: "/uploads", method: "PUT", drop: true, times: 10 });
     await choosePhoto(page, { name: "new.png", mimeType: "image/png", buffer: PNG });
-    const toast = page.getByRole("alert").filter({ hasText: "Photo not updated" });
+    const toast = page.getByTestId("toast").filter({ hasText: "Photo not updated" });
     await expect(toast).toContainText("Something went wrong. Please try again.");
     await expect(page.getByText(/failed to fetch/i)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Change profile photo" })).toBeEnabled();

@@ -118,7 +118,7 @@ test("a refused download says so in a toast and frees the button", async ({ page
   await control.fault({ path: `/exams/${midTerm?.examId}/dmc`, status: 500, times: 1 });
   await page.getByRole("button", { name: "DMC · Mid term" }).click();
 
-  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  const toast = page.getByTestId("toast").filter({ hasText: "Download failed" });
   await expect(toast).toContainText("Could not download the PDF. Try again.");
   await expect(page.getByRole("button", { name: "DMC · Mid term" })).toBeEnabled();
 });

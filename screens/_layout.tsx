@@ -10,6 +10,7 @@ import { AuthProvider } from "@/core/session";
 import { useSession } from "@/core/session-context";
 import { ErrorState } from "@/ui";
 import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
+import { sceneLayout } from "@/ui/scene";
 import { ThemedToast } from "@/ui/toast";
 
 // Keep the system splash up until the stored session has been restored.
@@ -23,6 +24,7 @@ function RootStack() {
   }, [restoring]);
   return (
     <Stack
+      screenLayout={sceneLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     />
   );

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { useTheme } from "./appearance";
+import { pressKeys } from "./press-keys";
 import { fontSize, fontWeight, radius, spacing } from "./theme";
 
 export type ChoiceValue = string | number;
@@ -94,6 +95,7 @@ const Chip = memo(function Chip({ value, label, selected, onChange, onChosenLayo
       aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       onPress={() => onChange(value)}
+      {...pressKeys("radio", () => onChange(value))}
       onLayout={onChosenLayout && ((event) => onChosenLayout(event.nativeEvent.layout))}
       style={[
         styles.chip,

@@ -24,7 +24,7 @@ function profileInitials(user: SessionUser): string {
 }
 
 /** Opens the system notices; only for holders of "account.self". */
-function NotificationHeaderButton() {
+export function NotificationHeaderButton() {
   const can = usePermissions();
   const router = useRouter();
   if (!can(PERMISSIONS.accountSelf)) return null;

@@ -9,11 +9,12 @@ export { PasswordInput } from "./password-input";
 export { ListItem, type ListItemProps } from "./list-item";
 export { QueryState, type QueryHandle, type QueryStateProps } from "./query-state";
 export { Screen, ListScreen, type ScreenProps, type ListScreenProps } from "./screen";
+export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { StaffTabScreen } from "./staff-tab-screen";
-export { SkeletonList } from "./skeleton";
+export { Skeleton, SkeletonList } from "./skeleton";
 export { EmptyState, ErrorState, type EmptyStateProps } from "./empty-state";
 export { FormError, SuccessBanner } from "./banners";
-export { SectionTitle, Muted } from "./text";
+export { SectionTitle, Body, Muted } from "./text";
 export {
   ChipSelect,
   type ChipSelectProps,

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "./appearance";
+import { FittedText, MIN_FITTED_SIZE } from "./fitted-label";
 import { Icon } from "./icon";
 import type { IconName } from "./icons";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "./theme";
@@ -16,6 +17,11 @@ export type ListItemProps = {
   /** Defaults to whether the row is pressable. */
   showChevron?: boolean;
   selected?: boolean;
+  /**
+   * For short labels in narrow rows: rather than break a word or be cut at its two lines, the
+   * title shrinks, down to 10.
+   */
+  fitTitle?: boolean;
 };
 
 /** One row of a list. */
@@ -28,6 +34,7 @@ export function ListItem({
   onPress,
   showChevron,
   selected = false,
+  fitTitle = false,
 }: ListItemProps) {
   const { colors } = useTheme();
   const chevron = showChevron ?? !!onPress;
@@ -47,9 +54,20 @@ export function ListItem({
         </View>
       ) : null}
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
-          {title}
-        </Text>
+        {fitTitle ? (
+          <FittedText
+            size={fontSize.body}
+            minSize={MIN_FITTED_SIZE}
+            lines={2}
+            style={[styles.title, { color: colors.text }]}
+          >
+            {title}
+          </FittedText>
+        ) : (
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+        )}
         {subtitle ? (
           <Text numberOfLines={3} style={[styles.subtitle, { color: colors.textMuted }]}>
             {subtitle}

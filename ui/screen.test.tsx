@@ -14,7 +14,7 @@ jest.mock("expo-router", () => ({
 }));
 
 describe("Screen", () => {
-  it("offers pull-to-refresh only when given onRefresh", () => {
+  it("offers pull-to-refresh only on a scrolling body given onRefresh", () => {
     const onRefresh = jest.fn();
     const view = renderWithProviders(
       <Screen title="Notices" refreshing onRefresh={onRefresh}>
@@ -31,6 +31,15 @@ describe("Screen", () => {
         <Text>body</Text>
       </Screen>,
     );
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+
+    view.rerender(
+      <Screen title="Notices" scroll={false} refreshing onRefresh={onRefresh}>
+        <Text>body</Text>
+      </Screen>,
+    );
+    expect(screen.getByText("body")).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 

@@ -68,8 +68,10 @@ function scrollRegionProps(label: string) {
 
 export type ScreenProps = ScreenHeaderProps & {
   children?: ReactNode;
+  /** The body scrolls (default) or is a fixed column, which offers no pull-to-refresh. */
+  scroll?: boolean;
   refreshing?: boolean;
-  /** Offers pull-to-refresh. */
+  /** Offers pull-to-refresh on a scrolling body. */
   onRefresh?: () => void;
   footer?: ReactNode;
 };
@@ -77,6 +79,7 @@ export type ScreenProps = ScreenHeaderProps & {
 /** The frame of every workspace screen. */
 export function Screen({
   children,
+  scroll = true,
   refreshing = false,
   onRefresh,
   footer,
@@ -85,16 +88,20 @@ export function Screen({
   const refreshControl = useRefreshControl(refreshing, onRefresh);
   return (
     <Frame {...header} footer={footer}>
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.scrollContent}
-        // Taps reach controls while the keyboard is up; taps on empty space close it.
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-        {...scrollRegionProps(header.title)}
-      >
-        {children}
-      </ScrollView>
+      {scroll ? (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.scrollContent}
+          // Taps reach controls while the keyboard is up; taps on empty space close it.
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          {...scrollRegionProps(header.title)}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, styles.fixed]}>{children}</View>
+      )}
     </Frame>
   );
 }
@@ -155,5 +162,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: "100%", maxWidth: maxContentWidth, alignSelf: "center" },
   body: { flex: 1 },
   scrollContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  fixed: { paddingHorizontal: spacing.lg },
   footer: { padding: spacing.lg, borderTopWidth: 1 },
 });

@@ -8,7 +8,13 @@ import { radius, spacing } from "./theme";
 const PULSE_MS = 800;
 
 /** One placeholder bar whose opacity pulses for as long as it is shown. */
-function Skeleton({ width = "100%", height = 14 }: { width?: DimensionValue; height?: number }) {
+export function Skeleton({
+  width = "100%",
+  height = 14,
+}: {
+  width?: DimensionValue;
+  height?: number;
+}) {
   const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(1));
 

@@ -14,6 +14,13 @@ export function SectionTitle({ children }: { children?: ReactNode }) {
   );
 }
 
+/** Body text. */
+export function Body({ children }: { children?: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.body, { color: colors.text }]}>{children}</Text>;
+}
+
+/** Secondary text. */
 export function Muted({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
   return <Text style={[styles.muted, { color: colors.textMuted }]}>{children}</Text>;
@@ -28,5 +35,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
+  body: { fontSize: fontSize.body, lineHeight: fontSize.body + 8 },
   muted: { fontSize: fontSize.small, lineHeight: fontSize.small + 8 },
 });

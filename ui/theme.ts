@@ -26,6 +26,8 @@ export const iconSize = { sm: 16, md: 20, lg: 24, xl: 40 } as const;
 /** Minimum height of buttons and text fields. */
 export const controlHeight = 50;
 export const disabledOpacity = 0.55;
+/** For callers that dim a pressed element; the kit's own controls change colour instead. */
+export const pressedOpacity = 0.85;
 /** Widest content column; wider displays centre it. */
 export const maxContentWidth = 520;
 

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -36,7 +36,7 @@ describe("ThemedToast", () => {
         autoHide: false,
       }),
     );
-    const card = await screen.findByRole("alert");
+    const card = await screen.findByTestId("toast");
     expect(styleOf(card)).toMatchObject({
       backgroundColor: colors.surface,
       borderColor: colors.border,
@@ -46,7 +46,25 @@ describe("ThemedToast", () => {
     expect(styleOf(screen.getByText("No connection.")).color).toBe(colors.textMuted);
 
     act(() => Toast.show({ type: "success", text1: "Saved", autoHide: false }));
-    expect(styleOf(await screen.findByRole("alert")).borderLeftColor).toBe(colors.success);
+    expect(styleOf(await screen.findByTestId("toast")).borderLeftColor).toBe(colors.success);
     expect(screen.queryByText("No connection.")).toBeNull();
+  });
+
+  it("leaves no empty alert before a toast, reads each toast out, and none once it has gone", async () => {
+    renderWithProviders(<ThemedToast />);
+    await act(async () => {});
+    const layer = screen.getByTestId("toast-layer");
+    expect(layer.props["aria-live"]).toBe("polite");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByTestId("toast")).toBeNull();
+
+    act(() => Toast.show({ type: "success", text1: "Attendance saved.", autoHide: false }));
+    const card = await screen.findByTestId("toast");
+    expect(within(layer).getByText("Attendance saved.")).toBeTruthy();
+    expect(card.props.role).toBeUndefined();
+
+    act(() => Toast.hide());
+    expect(screen.queryByText("Attendance saved.")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

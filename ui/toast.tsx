@@ -33,16 +33,26 @@ function toastBottomOffset(bottomInset: number): number {
   return bottomInset + footerBar + spacing.md;
 }
 
-function ThemedToastCard({ tone, text1, text2 }: { tone: Tone } & ToastConfigParams<unknown>) {
+/**
+ * A toast's card; nothing before the first toast. While a toast slides away its card is out of
+ * the reading order, and each toast shown draws a fresh card, so the layer's live region
+ * announces it.
+ */
+function ThemedToastCard({
+  tone,
+  text1,
+  text2,
+  isVisible,
+}: { tone: Tone } & ToastConfigParams<unknown>) {
   const { colors } = useTheme();
+  if (!text1 && !text2) return null;
   const tint = tone.tint(colors);
   return (
-    <View style={styles.lane}>
+    <View style={styles.lane} aria-hidden={!isVisible}>
       <View
+        key={isVisible ? "shown" : "leaving"}
         testID="toast"
-        role="alert"
         accessible
-        aria-live="polite"
         style={[
           styles.card,
           { backgroundColor: colors.surface, borderColor: colors.border, borderLeftColor: tint },
@@ -75,9 +85,10 @@ const CONFIG: ToastConfig = {
 /** The app's toast layer, drawn in the current theme. */
 export function ThemedToast() {
   const insets = useSafeAreaInsets();
-  // The layer clips the toast while it waits below the screen, so the page grows no taller.
+  // The layer clips the toast while it waits below the screen, so the page grows no taller. It
+  // is the toasts' live region, there (and empty) before any toast, so each new one is read out.
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={styles.layer} aria-live="polite" testID="toast-layer">
       <Toast config={CONFIG} position="bottom" bottomOffset={toastBottomOffset(insets.bottom)} />
     </View>
   );

@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from "react";
 import { useWorkspaceGuard } from "@/core/start-gate";
 
 import { useTheme } from "./appearance";
+import { sceneLayout } from "./scene";
 
 export type WorkspaceStackProps = {
   role: "staff" | "parent";
@@ -25,6 +26,7 @@ export function WorkspaceStack({ role, holder: Holder }: WorkspaceStackProps) {
   if (access === "leave") return <Redirect href="/" />;
   const stack = (
     <Stack
+      screenLayout={sceneLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

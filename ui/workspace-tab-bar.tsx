@@ -1,14 +1,16 @@
 import { Tabs } from "expo-router";
-import { type ComponentProps, useMemo } from "react";
+import { type ComponentProps, useCallback, useMemo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSession } from "@/core/session-context";
 
 import { useTheme } from "./appearance";
-import { FittedLabel } from "./fitted-label";
+import { FittedLabel, MIN_FITTED_SIZE } from "./fitted-label";
 import { Icon } from "./icon";
 import type { IconName } from "./icons";
+import { pressKeys } from "./press-keys";
+import { sceneLayout } from "./scene";
 import { fontSize, fontWeight, spacing } from "./theme";
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>["tabBar"]>>[0];
@@ -34,6 +36,7 @@ export function WorkspaceTabs({
   return (
     <Tabs
       tabBar={(props) => <VisibleTabBar {...props} visible={visible} />}
+      screenLayout={sceneLayout}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       {table.map((tab) => (
@@ -51,8 +54,6 @@ function VisibleTabBar({ state, navigation, visible }: TabBarProps & { visible: 
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;
-/** Labels stay at caption size; one that would be cut on a narrow phone may shrink to this. */
-const MIN_LABEL_SIZE = 10;
 
 /**
  * A workspace's tab bar showing `tabs` in their order; a route left out of `tabs` stays
@@ -67,6 +68,13 @@ function WorkspaceTabBar({
   const insets = useSafeAreaInsets();
   const bottom = Math.max(insets.bottom, spacing.sm);
   const focusedName = state.routes[state.index]?.name;
+  // Tabs share the bar equally, but none is narrower than its label at its smallest size.
+  const [floors, setFloors] = useState<Readonly<Record<string, number>>>({});
+  const floorOf = useCallback(
+    (name: string) => (width: number) =>
+      setFloors((known) => (known[name] === width ? known : { ...known, [name]: width })),
+    [],
+  );
 
   return (
     // The bar is the page's navigation landmark; the tabs inside it form the tab list.
@@ -103,7 +111,8 @@ function WorkspaceTabBar({
               accessibilityLabel={tab.title}
               aria-selected={focused}
               onPress={onPress}
-              style={styles.item}
+              {...pressKeys("tab", onPress)}
+              style={[styles.item, { minWidth: floors[tab.name] }]}
             >
               <Icon
                 name={focused ? tab.activeIcon : tab.icon}
@@ -114,8 +123,9 @@ function WorkspaceTabBar({
               <View style={styles.label}>
                 <FittedLabel
                   size={fontSize.caption}
-                  minSize={MIN_LABEL_SIZE}
+                  minSize={MIN_FITTED_SIZE}
                   style={[styles.labelText, { color: tint }]}
+                  onFloorWidth={floorOf(tab.name)}
                 >
                   {tab.title}
                 </FittedLabel>

@@ -15,6 +15,11 @@ export function avatarInitials(user: Pick<SessionUser, "firstName" | "lastName" 
     .join("");
 }
 
+/** The number under "Mobile number": an empty or blank `phone` is no number. */
+export function phoneLine(phone: string | null): string {
+  return phone?.trim() || "Not added";
+}
+
 const ROLE_TITLES = new Map([
   ["super_admin", "Super Admin"],
   ["operations_manager", "Operations Manager"],

@@ -64,6 +64,16 @@ describe("ProfileScreen", () => {
     expect(router.push).toHaveBeenCalledWith("/change-password");
   });
 
+  it.each([
+    ["none", null, "Not added"],
+    ["empty", "", "Not added"],
+    ["blank", "   ", "Not added"],
+    ["set", " 0300 1234567", "0300 1234567"],
+  ])("shows what the number reads when it is %s", (_case, phone, shown) => {
+    renderWithProviders(<ProfileScreen />, { session: fakeSession({ user: makeUser({ phone }) }) });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it.each<[PermissionKey[], string[]]>([
     [["attendance.review"], ["Attendance review and reports"]],
     [

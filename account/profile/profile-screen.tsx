@@ -13,7 +13,7 @@ import { RequirePermission } from "@/ui/require-permission";
 import { SignOutButton } from "@/ui/sign-out";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
-import { roleTitle, WEB_PORTAL_TASKS } from "./identity";
+import { phoneLine, roleTitle, WEB_PORTAL_TASKS } from "./identity";
 import { ProfileAvatar } from "./profile-avatar";
 import { usePhoneEditor } from "./use-phone-editor";
 import { usePhotoChange } from "./use-photo-change";
@@ -96,7 +96,7 @@ function ContactCard({ user }: { user: SessionUser }) {
       <Card style={styles.listCard}>
         <ListItem
           title="Mobile number"
-          subtitle={user.phone ?? "Not added"}
+          subtitle={phoneLine(user.phone)}
           icon="call-outline"
           right={<Button label="Edit" variant="ghost" compact onPress={phone.startEditing} />}
         />

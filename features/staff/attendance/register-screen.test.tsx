@@ -6,6 +6,7 @@ import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/core/testing
 import {
   fail,
   fakeService,
+  heldReply,
   ok,
   type FakeReply,
   type Routes,
@@ -258,6 +259,81 @@ describe("class register", () => {
     expect(await screen.findByText("Already submitted")).toBeTruthy();
     expect(screen.getByText("Present 2 · Absent 0 · Late 0 · Leave 0")).toBeTruthy();
     expect(Toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  // Records a request fetched before the save was answered may land after the answer: they
+  // predate the save, so the sent statuses hold until a load sent after the answer lands.
+  it.each([
+    ["the register's first load is still on its way", { loadedFirst: false }],
+    ["a reload starts while the save is on its way", { loadedFirst: true }],
+  ])("keeps the sent statuses when %s", async (_case, { loadedFirst }) => {
+    const early = heldReply();
+    const post = heldReply();
+    const fake = register({ size: 2, mark: post.answer });
+    if (!loadedFirst) fake.answer({ "GET /attendances": early.answer });
+    const view = show();
+    await loaded();
+    if (loadedFirst) await waitFor(() => expect(fake.loadsOfRecords()).toBe(1));
+
+    fireEvent.press(chip(1, "Absent"));
+    press("Mark rest present");
+    press("Submit attendance");
+    await waitFor(() => expect(post.asked()).toBe(1));
+    if (loadedFirst) {
+      fake.answer({ "GET /attendances": early.answer });
+      act(() => view.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    }
+    await waitFor(() => expect(early.asked()).toBe(1));
+
+    // The register as it was before the save; later loads see what the save stored.
+    const sentBefore = fake.callsTo("GET /attendances").length;
+    fake.answer({ "GET /attendances": fake.routes["GET /attendances"] });
+    await act(async () => post.release(ok(null, "Attendance saved.")));
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    await act(async () => early.release(ok([])));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(screen.getByText("Already submitted")).toBeTruthy();
+    expect(screen.getByText("Present 1 · Absent 1 · Late 0 · Leave 0")).toBeTruthy();
+    expect(chip(1, "Absent")).toBeChecked();
+    expect(screen.getByRole("button", { name: "Save changes" })).toBeDisabled();
+    // A load sent after the answer carries the save, and it is what shows from then on.
+    expect(fake.callsTo("GET /attendances").length).toBeGreaterThan(sentBefore);
+    fake.state.saved = [
+      makeAttendanceRecord({ id: 7, fkStudentId: 1, status: "Late", date: DATE }),
+      makeAttendanceRecord({ id: 8, fkStudentId: 2, status: "Present", date: DATE }),
+    ];
+    act(
+      () =>
+        void view.queryClient.refetchQueries({ queryKey: ["attendance", "class", CLASS_ID, DATE] }),
+    );
+    await waitFor(() => expect(chip(1, "Late")).toBeChecked());
+  });
+
+  it("shows the reload sent after the answer even when it lands before the save's own steps end", async () => {
+    const fake = register({ size: 2 });
+    const { queryClient } = show();
+    await loaded();
+    // The service stores its own word for student 1, and the save's last steps wait.
+    let finish = () => {};
+    const finishing = new Promise<void>((done) => (finish = done));
+    queryClient.getMutationCache().config.onSuccess = () => finishing;
+    fake.answer({
+      "GET /attendances": ok([
+        makeAttendanceRecord({ id: 1, fkStudentId: 1, status: "Late", date: DATE }),
+        makeAttendanceRecord({ id: 2, fkStudentId: 2, status: "Present", date: DATE }),
+      ]),
+    });
+
+    press("Mark rest present");
+    press("Submit attendance");
+    await waitFor(() => expect(fake.loadsOfRecords()).toBe(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(async () => finish());
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+
+    expect(chip(1, "Late")).toBeChecked();
+    expect(screen.getByText("Present 1 · Absent 0 · Late 1 · Leave 0")).toBeTruthy();
   });
 
   it("keeps a save's statuses as saved when the reload fails, silently, until a later reload", async () => {

@@ -1,13 +1,12 @@
 import { memo, useCallback, useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { todayIso } from "@/core/calendar";
 import { useChanges } from "@/core/changes-store";
 import { PERMISSIONS } from "@/core/permissions";
-import { Badge, Button, FormError, ListScreen, QueryState } from "@/ui";
-import { useTheme } from "@/ui/appearance";
+import { Badge, Body, Button, FormError, ListScreen, QueryState } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
-import { fontSize, spacing } from "@/ui/theme";
+import { spacing } from "@/ui/theme";
 import { useMessageInView } from "@/ui/use-message-in-view";
 
 import type { Student } from "../classes/records";
@@ -124,7 +123,6 @@ const RegisterSummary = memo(function RegisterSummary({
   saving,
   onMarkRest,
 }: SummaryProps) {
-  const { colors } = useTheme();
   const changes = useChanges(store);
   const { line, left } = useMemo(
     () => ({
@@ -136,7 +134,7 @@ const RegisterSummary = memo(function RegisterSummary({
   return (
     <View style={styles.summary}>
       {alreadySubmitted ? <Badge label="Already submitted" tone="success" /> : null}
-      <Text style={[styles.counts, { color: colors.text }]}>{line}</Text>
+      <Body>{line}</Body>
       {canMark && left > 0 ? (
         <Button
           label="Mark rest present"
@@ -171,5 +169,4 @@ function RegisterFooter({ store, alreadySubmitted, saving, onSubmit }: FooterPro
 
 const styles = StyleSheet.create({
   summary: { gap: spacing.sm, marginBottom: spacing.md, alignItems: "flex-start" },
-  counts: { fontSize: fontSize.body },
 });

@@ -49,10 +49,19 @@ describe("register sheet", () => {
     ]);
   });
 
-  it("refuses to build a register with students left", () => {
-    expect(buildSubmission(5, "2026-03-10", roster, changes([[2, "Absent"]]), new Map())).toEqual({
+  it.each([
+    ["three", changes([[2, "Absent"]]), savedStatuses([]), 3],
+    // Students 2 and 3 are saved and 1 is picked: only student 4 is left.
+    [
+      "the last one",
+      changes([[1, "Late"]]),
+      savedStatuses([record(1, 2, "Present"), record(2, 3, "Absent")]),
+      1,
+    ],
+  ])("refuses to build a register with %s left", (_case, local, saved, left) => {
+    expect(buildSubmission(5, "2026-03-10", roster, local, saved)).toEqual({
       ok: false,
-      message: "Mark every student first — 3 left.",
+      message: `Mark every student first — ${left} left.`,
     });
   });
 

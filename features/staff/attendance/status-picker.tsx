@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "@/ui/appearance";
+import { pressKeys } from "@/ui/press-keys";
 import { disabledOpacity, fontSize, fontWeight, radius, spacing } from "@/ui/theme";
 
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./statuses";
@@ -41,6 +42,7 @@ export const StatusPicker = memo(function StatusPicker({
             accessibilityState={{ selected, checked: selected, disabled }}
             disabled={disabled}
             onPress={() => onPick(studentId, status)}
+            {...pressKeys("radio", () => onPick(studentId, status), disabled)}
             style={[
               styles.chip,
               { borderColor: tint, backgroundColor: selected ? tint : colors.surface },

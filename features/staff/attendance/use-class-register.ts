@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, useState } from "react";
 
 import { createChangesStore } from "@/core/changes-store";
@@ -7,7 +7,6 @@ import type { QueryHandle } from "@/ui";
 
 import type { Student } from "../classes/records";
 import { useClassRoster } from "../classes/use-class-roster";
-import { fetchClassAttendance } from "./api";
 import { attendanceKeys } from "./keys";
 import {
   buildSubmission,
@@ -17,43 +16,44 @@ import {
   type StatusMap,
 } from "./register";
 import type { RegisterSubmission } from "./records";
+import { fetchNumberedRegister, registerLoadNumber } from "./register-loads";
 import type { AttendanceStatus } from "./statuses";
 import { useRegisterSave } from "./use-register-save";
 
-/** What a save sent, drawn as saved until records fetched after it replace them. */
-type JustSaved = { statuses: StatusMap; overRecordsOf: number };
+/**
+ * What a save sent, drawn as saved until records from a load sent after the service answered
+ * land: a load that left before the answer predates the save.
+ */
+type JustSaved = { statuses: StatusMap; loadsBefore: number };
 
 /** The register sheet of one class on one day: saved statuses, local picks and the save. */
 export function useClassRegister(classId: number, date: string) {
-  const queryClient = useQueryClient();
   const can = usePermissions();
   const canMark = can(PERMISSIONS.attendanceMark, PERMISSIONS.attendanceEdit);
 
   const roster: QueryHandle<Student[]> = useClassRoster(classId);
   const records = useQuery({
     queryKey: attendanceKeys.class(classId, date),
-    queryFn: () => fetchClassAttendance(classId, date),
+    queryFn: () => fetchNumberedRegister(classId, date),
+    // Each load keeps its own list, which carries the load's number.
+    structuralSharing: false,
   });
   const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
   const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
 
   const onSaved = useCallback(
-    (body: RegisterSubmission) => {
-      // The reload the save started is on its way; until it lands, what was sent reads as saved.
-      setJustSaved({
-        statuses: submittedStatuses(body),
-        overRecordsOf:
-          queryClient.getQueryState(attendanceKeys.class(classId, date))?.dataUpdatedAt ?? 0,
-      });
+    (body: RegisterSubmission, loadsBefore: number) => {
+      setJustSaved({ statuses: submittedStatuses(body), loadsBefore });
       store.clear();
     },
-    [queryClient, classId, date, store],
+    [store],
   );
   const save = useRegisterSave(classId, date, onSaved);
   const { setFormError, clearFormError, submit: send } = save;
 
   const loadedSaved = useMemo(() => savedStatuses(records.data), [records.data]);
-  const showsJustSaved = justSaved !== null && justSaved.overRecordsOf === records.dataUpdatedAt;
+  const showsJustSaved =
+    justSaved !== null && registerLoadNumber(records.data) <= justSaved.loadsBefore;
   const saved = showsJustSaved ? justSaved.statuses : loadedSaved;
   const alreadySubmitted = showsJustSaved || (records.data?.length ?? 0) > 0;
   // A roster whose reload failed shows the error panel alone: no rows, no footer.

@@ -46,7 +46,7 @@ describe("register save", () => {
     const { fake, hook, stale, onSaved } = setUp();
     await act(() => hook.result.current.submit(BODY));
     expect(Toast.show).toHaveBeenCalledWith({ type: "success", text1: "Attendance saved." });
-    expect(onSaved).toHaveBeenCalledWith(BODY);
+    expect(onSaved).toHaveBeenCalledWith(BODY, expect.any(Number));
     expect(hook.result.current.formError).toBeUndefined();
     await waitFor(() => expect(hook.result.current.busy).toBe(false));
     expect(fake.calls.map((c) => [c.method, c.path, c.body])).toEqual([

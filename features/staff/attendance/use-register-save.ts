@@ -6,29 +6,40 @@ import { homeKeys } from "../home/keys";
 import { markAttendance } from "./api";
 import { attendanceKeys } from "./keys";
 import type { RegisterSubmission } from "./records";
+import { registerLoadsSent } from "./register-loads";
 
-const savedToast = (message: string) => ({ text1: message });
+/** The service's message, and the register loads sent before it came (they predate the save). */
+type Saved = { message: string; loadsBefore: number };
+
+const savedToast = ({ message }: Saved) => ({ text1: message });
 
 /**
  * Sends a register through the shared form hook. Once the service has answered it marks stale
  * the class's register, every home entry and every day's responsibilities, then shows the
  * service's message; the reloads run on their own, so the busy state ends at once.
+ * `onSaved` learns how many register loads had left before the answer: their records predate
+ * the save, however late they land.
  */
 export function useRegisterSave(
   classId: number,
   date: string,
-  onSaved?: (body: RegisterSubmission) => void,
+  onSaved?: (body: RegisterSubmission, loadsBefore: number) => void,
 ) {
   const queryClient = useQueryClient();
   return useFormSubmit({
-    send: async (body: RegisterSubmission) => {
+    send: async (body: RegisterSubmission): Promise<Saved> => {
       const message = await markAttendance(body);
-      void queryClient.invalidateQueries({ queryKey: attendanceKeys.class(classId, date) });
+      const loadsBefore = registerLoadsSent();
+      const register = attendanceKeys.class(classId, date);
+      // A load still on its way left before the answer; the reload must be a new request
+      // (invalidation alone joins a first load in flight instead of sending again).
+      void queryClient.cancelQueries({ queryKey: register, exact: true });
+      void queryClient.invalidateQueries({ queryKey: register });
       void queryClient.invalidateQueries({ queryKey: homeKeys.all() });
       void queryClient.invalidateQueries({ queryKey: attendanceKeys.responsibilitiesAll() });
-      return message;
+      return { message, loadsBefore };
     },
     successToast: savedToast,
-    onSuccess: (_message, body) => onSaved?.(body),
+    onSuccess: ({ loadsBefore }, body) => onSaved?.(body, loadsBefore),
   });
 }

@@ -106,7 +106,15 @@ export function HomeScreen() {
         <View style={styles.shortcuts}>
           {SHORTCUTS.filter((s) => can(s.permission)).map((s) => (
             <View key={s.label} style={styles.shortcut}>
-              <ListItem title={s.label} icon={s.icon} onPress={() => router.push(s.href)} />
+              {/* Two to a row leave a phone's shortcut little room: no chevron, and a label
+                  that shrinks rather than break a word. */}
+              <ListItem
+                title={s.label}
+                icon={s.icon}
+                showChevron={false}
+                fitTitle
+                onPress={() => router.push(s.href)}
+              />
             </View>
           ))}
         </View>
@@ -121,6 +129,7 @@ export function HomeScreen() {
               subtitle={reminder.date}
               icon="alarm-outline"
               right={<Badge label="Reminder" tone="warning" />}
+              fitTitle
               onPress={() => openReminder(reminder)}
             />
           ))}

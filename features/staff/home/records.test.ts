@@ -1,6 +1,6 @@
-import { makePeriod } from "@/core/testing/factories";
+import { makePeriod, makeReminder } from "@/core/testing/factories";
 
-import { readScheduleDay } from "./records";
+import { isUnread, readScheduleDay } from "./records";
 
 const period = makePeriod({ class: { id: 5, label: "Grade 5 - A" } });
 
@@ -79,5 +79,17 @@ describe("readScheduleDay", () => {
     expect(() => readScheduleDay(reply, "2024-12-03")).toThrow(
       expect.objectContaining({ name: "ZodError" }),
     );
+  });
+});
+
+describe("isUnread", () => {
+  const { readAt: _none, ...withoutReadAt } = makeReminder();
+  it.each([
+    ["missing", withoutReadAt, true],
+    ["null", makeReminder({ readAt: null }), true],
+    ["empty", makeReminder({ readAt: "" }), true],
+    ["a time", makeReminder({ readAt: "2024-12-02T10:00:00Z" }), false],
+  ])("counts a reminder whose readAt is %s as unread: %s", (_case, reminder, unread) => {
+    expect(isUnread(reminder)).toBe(unread);
   });
 });

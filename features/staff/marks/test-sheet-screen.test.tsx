@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -13,6 +13,7 @@ import {
 import {
   fail,
   fakeService,
+  heldReply,
   ok,
   type FakeReply,
   type ServiceCall,
@@ -77,6 +78,7 @@ function service({
   });
   return {
     ...fake,
+    state,
     saves: () => fake.callsTo("PUT /daily-tests/:id/marks"),
     publishes: () => fake.callsTo("POST /daily-tests/:id/publish"),
   };
@@ -161,6 +163,28 @@ describe("weekly test sheet", () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: "success", text1: "Marks saved." });
     expect(await screen.findByText("Marked")).toBeTruthy();
     expect(box(1).props.value).toBe("7.5");
+  });
+
+  it("shows the marks just sent as saved while the reload is on its way", async () => {
+    const fake = service({
+      test: makeDailyTest({ status: "Marked", results: [makeTestResult()] }),
+    });
+    show();
+    await loaded();
+    const reload = heldReply();
+    fake.answer({ "GET /daily-tests/:id": reload.answer });
+
+    fireEvent.changeText(box(2), "8");
+    press("Save marks");
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reload.asked()).toBe(1));
+    // Not flicking back to the empty row the last load holds, and nothing left unsaved.
+    expect(box(2).props.value).toBe("8");
+    expect(button("Publish")).toBeEnabled();
+    expect(screen.queryByText("Save your marks first")).toBeNull();
+
+    await act(async () => reload.release(ok(fake.state.test)));
+    expect(box(2).props.value).toBe("8");
   });
 
   it.each([
