@@ -356,7 +356,7 @@ test("a Wi-Fi sign-in page in place of a certificate is not saved as the PDF", a
   page.on("download", (download) => handedOver.push(download.suggestedFilename()));
 
   await button.click();
-  const toast = page.getByRole("alert").filter({ hasText: "Download failed" });
+  const toast = page.getByTestId("toast").filter({ hasText: "Download failed" });
   await expect(toast).toContainText("Could not download the PDF. Try again.");
   await expect(button).toBeEnabled();
   expect(handedOver).toEqual([]);

@@ -149,7 +149,7 @@ test.describe("profile", () => {
       await openProfile(page);
       await control.clearRequests();
       await choosePhoto(page, file);
-      const toast = page.getByRole("alert").filter({ hasText: "Photo not updated" });
+      const toast = page.getByTestId("toast").filter({ hasText: "Photo not updated" });
       await expect(toast).toContainText("Choose a JPG or PNG photo.");
       const paths = (await control.requests()).map((r) => r.path);
       expect(paths).not.toContain("/auth/get-presigned-url");
