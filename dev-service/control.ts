@@ -9,6 +9,7 @@ import { addFamily, addPaperExam } from "./areas/parents/seed";
 import { addPublishedNotices } from "./areas/notices/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
+import { keyRecords } from "./idempotency";
 import type { Fault, ServiceState } from "./state";
 import { filledText, jsonBody, TEXT_LIMITS, type ZodTypeProvider } from "./validation";
 
@@ -69,6 +70,7 @@ const faultBody = jsonBody({
     .max(120000, { error: "delayMs must be a number from 0 to 120000." })
     .nullish(),
   drop: z.unknown().optional(),
+  dropReply: z.unknown().optional(),
   times: wholeNumberFrom(
     1,
     Number.MAX_SAFE_INTEGER,
@@ -167,6 +169,7 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
           status: body.status ?? null,
           delayMs: body.delayMs ?? 0,
           drop: body.drop === true,
+          dropReply: body.dropReply === true,
           remaining: body.times ?? null,
         };
         state.faults.push(fault);
@@ -184,6 +187,8 @@ export function registerControlRoutes(app: AreaApp, state: ServiceState): void {
         state.requestLog = [];
         return send(reply, 200, null, "Request log cleared.");
       });
+
+      control.get("/idempotency", async (_request, reply) => send(reply, 200, keyRecords(state)));
 
       control.get("/outbox", async (_request, reply) => send(reply, 200, state.data.outbox));
 

@@ -52,3 +52,8 @@ export function callerOf(request: FastifyRequest): Caller {
   if (!caller) throw new Error("route has no signedIn hook");
   return caller;
 }
+
+/** The caller a `signedIn` hook let in, or undefined on a route without one. */
+export function signedInCaller(request: FastifyRequest): Caller | undefined {
+  return callers.get(request);
+}

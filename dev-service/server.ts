@@ -12,6 +12,7 @@ import Fastify, {
 import { DEFAULT_PASSWORD_COST } from "./areas/auth/passwords";
 import { registerControlRoutes } from "./control";
 import { compareSemver, HttpError, parseSemver, send } from "./http";
+import { registerIdempotency } from "./idempotency";
 import { AREAS } from "./registry";
 import { ServiceState } from "./state";
 import { checkWithZod, type ZodTypeProvider } from "./validation";
@@ -114,6 +115,8 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   );
   states.set(app, state);
   const dropped = new WeakSet<FastifyRequest>();
+  /** Requests whose reply a fault withholds: the handler runs, then the connection closes. */
+  const replyDropped = new WeakSet<FastifyRequest>();
   // A held request would keep the closing service waiting for as long as its fault's delay.
   app.addHook("preClose", async () => state.endHolds());
 
@@ -165,6 +168,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
         state.log({ method: request.method, path, status: 0 });
         return drop();
       }
+      if (fault.dropReply) replyDropped.add(request);
       if (fault.status !== null) {
         const message = fault.status === 401 ? "Unauthorized: injected fault" : "Injected fault.";
         return send(reply, fault.status, null, message);
@@ -179,6 +183,19 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
         return send(reply, 426, null, VERSION_REFUSED);
       }
     }
+  });
+
+  // Keys are checked once the route has named its caller; the first reply is kept before a
+  // fault below withholds it, as a service that wrote and then lost its connection would.
+  registerIdempotency(app, state, apiPath);
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (replyDropped.has(request)) {
+      dropped.add(request);
+      state.log({ method: request.method, path: apiPath(request.url) ?? "", status: 0 });
+      // Node writes nothing to a destroyed socket, so the reply that follows goes nowhere.
+      request.raw.socket?.destroy();
+    }
+    return payload;
   });
 
   app.addHook("onResponse", async (request, reply) => {

@@ -12,7 +12,10 @@ export type Fault = {
   method: string | null;
   status: number | null;
   delayMs: number;
+  /** Closes the connection before the handler runs. */
   drop: boolean;
+  /** Lets the handler run and write, then closes the connection instead of replying. */
+  dropReply: boolean;
   /** Requests left to hit; null until the faults are cleared. */
   remaining: number | null;
 };

@@ -36,7 +36,18 @@ export type Fault = {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The handler runs and writes; the connection then closes instead of the reply. */
+  dropReply?: boolean;
   times?: number;
+};
+/** A write's key as the stand-in holds it, and how many times its write was applied. */
+export type KeyRecord = {
+  userId: number;
+  method: string;
+  path: string;
+  key: string;
+  status: number | null;
+  applied: number;
 };
 
 /** The stand-in's control endpoints and its API, as a test or a benchmark uses them. */
@@ -87,6 +98,8 @@ export class Control {
   requests = async () => (await this.call("GET", "/requests")) as RequestLogEntry[];
   clearRequests = () => this.call("DELETE", "/requests");
   outbox = async () => (await this.call("GET", "/outbox")) as OutboxEntry[];
+  /** The Idempotency-Keys the writes carried, per user, method and path. */
+  idempotencyKeys = async () => (await this.call("GET", "/idempotency")) as KeyRecord[];
   /** Adds published notices at school 1, newer than the rest (school-wide without `classId`). */
   addNotices = (count: number, classId?: number) =>
     this.call("POST", "/notices", { count, classId });
