@@ -1,5 +1,7 @@
 // Lint rules, including the import boundaries between the app's folders (tested by
 // core/testing/lint/boundaries.test.ts: add a fixture there when you add a boundary).
+const { readdirSync } = require("node:fs");
+const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
@@ -91,7 +93,94 @@ const ZONED_FOLDERS = ["core", "ui", "account", "features", "screens", "router"]
 
 const SCRIPT_FILES = "*/**/*.{js,jsx,ts,tsx,mjs,cjs}";
 
+const STAND_IN = BOUNDARIES.find(({ files }) => files[0] === "dev-service/**");
+
+/** The boundary's zone for `files`: within `from`, only the paths in `may` (node_modules always). */
+const zoneOf = ({ files, may, message }, from = ".") => ({
+  target: files.map((glob) => `./${glob.replace(/\/\*\*$/, "")}`),
+  from: `./${from}`,
+  except: [
+    ...(from === "." ? ["./node_modules"] : []),
+    ...may.map((folder) => `./${path.relative(from, folder)}`),
+  ],
+  message,
+});
+
 const boundaryBlocks = BOUNDARIES.map(({ files, ignores, may, message }) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: {
+    "import/no-restricted-paths": [
+      "error",
+      { basePath: __dirname, zones: [zoneOf({ files, may, message })] },
+    ],
+  },
+}));
+
+// The stand-in's own floors, from the bottom: model/ (the seeded records, their types and
+// look-ups), the modules every area reads, the areas, and the registry, the one module that
+// knows every area. Each floor imports only the floors below it; an area never imports
+// another, and whatever several areas share lives in model/.
+const STAND_IN_AREAS = readdirSync(path.join(__dirname, "dev-service/areas"), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const STAND_IN_SHARED = ["area", "calendar", "http", "idempotency", "rights", "state", "validation"]
+  .map((name) => `dev-service/${name}.ts`)
+  .concat("dev-service/model");
+const STAND_IN_TEST_HELPERS = ["test-support", "server", "pdf-text"].map(
+  (name) => `dev-service/${name}.ts`,
+);
+const AREA_MESSAGE =
+  "An area of the stand-in imports its own folder, model/ and the shared modules (rights.ts, state.ts, http.ts, ...): never another area's routes or seed, nor registry.ts, the one module that knows every area.";
+
+const STAND_IN_FLOORS = [
+  {
+    files: ["dev-service/model/**"],
+    may: ["dev-service/model", "dev-service/calendar.ts"],
+    message:
+      "The stand-in's model/ imports only itself and calendar.ts: no area, no registry, no service state.",
+  },
+  {
+    files: STAND_IN_SHARED.filter((file) => file.endsWith(".ts")),
+    may: STAND_IN_SHARED,
+    message:
+      "The stand-in's shared modules (rights.ts, state.ts, http.ts, ...) import model/ and one another, never an area or registry.ts.",
+  },
+  ...STAND_IN_AREAS.flatMap((area) => [
+    {
+      files: [`dev-service/areas/${area}/**`],
+      ignores: ["**/*.test.ts"],
+      may: [`dev-service/areas/${area}`, ...STAND_IN_SHARED],
+      message: AREA_MESSAGE,
+    },
+    {
+      // An area's tests also start the service through the test helpers.
+      files: [`dev-service/areas/${area}/**/*.test.ts`],
+      may: [`dev-service/areas/${area}`, ...STAND_IN_SHARED, ...STAND_IN_TEST_HELPERS],
+      message: AREA_MESSAGE,
+    },
+  ]),
+  {
+    // The test controls build records through the areas' seeds; the start-up banner prints the
+    // demo accounts. Only the registry reaches an area's routes.
+    files: ["dev-service/*.ts"],
+    ignores: ["dev-service/registry.ts", "dev-service/*.test.ts", ...STAND_IN_SHARED],
+    may: [
+      "dev-service/model",
+      ...readdirSync(path.join(__dirname, "dev-service"))
+        .filter((name) => name.endsWith(".ts"))
+        .map((name) => `dev-service/${name}`),
+      ...STAND_IN_AREAS.map((area) => `dev-service/areas/${area}/seed.ts`),
+    ],
+    message:
+      "Only dev-service/registry.ts imports an area's routes; the test controls and the start-up banner read the areas' seeds.",
+  },
+];
+
+// A floor refines the stand-in's boundary: both zones apply, so an app folder is still refused.
+const standInFloorBlocks = STAND_IN_FLOORS.map(({ files, ignores, may, message }) => ({
   files,
   ...(ignores ? { ignores } : {}),
   rules: {
@@ -99,14 +188,7 @@ const boundaryBlocks = BOUNDARIES.map(({ files, ignores, may, message }) => ({
       "error",
       {
         basePath: __dirname,
-        zones: [
-          {
-            target: files.map((glob) => `./${glob.replace(/\/\*\*$/, "")}`),
-            from: ".",
-            except: ["./node_modules", ...may.map((folder) => `./${folder}`)],
-            message,
-          },
-        ],
+        zones: [zoneOf(STAND_IN), zoneOf({ files, may, message }, "dev-service")],
       },
     ],
   },
@@ -164,6 +246,7 @@ module.exports = defineConfig([
     },
   },
   ...boundaryBlocks,
+  ...standInFloorBlocks,
   {
     files: [SCRIPT_FILES],
     ignores: ZONED_FOLDERS.map((folder) => `${folder}/**`),

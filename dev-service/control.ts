@@ -2,7 +2,6 @@
 import { z } from "zod";
 
 import type { AreaApp } from "./area";
-import { accountOf } from "./areas/auth/seed";
 import { addClass, fillClass } from "./areas/classes/seed";
 import { addClassMarks } from "./areas/marks/seed";
 import { addFamily, addPaperExam } from "./areas/parents/seed";
@@ -10,6 +9,7 @@ import { addPublishedNotices } from "./areas/notices/seed";
 import { localDate } from "./calendar";
 import { HttpError, isLoopback, parseSemver, send } from "./http";
 import { keyRecords } from "./idempotency";
+import { accountOf } from "./model/auth";
 import type { Fault, ServiceState } from "./state";
 import { filledText, jsonBody, TEXT_LIMITS, type ZodTypeProvider } from "./validation";
 

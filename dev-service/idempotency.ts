@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { send } from "./http";
-import type { Data } from "./registry";
+import type { Data } from "./model/data";
 import { signedInCaller } from "./rights";
 import type { ServiceState } from "./state";
 

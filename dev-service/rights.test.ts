@@ -5,9 +5,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 
-import { DEMO_ACCOUNTS, type User } from "./areas/auth/seed";
+import { DEMO_ACCOUNTS } from "./areas/auth/seed";
 import { classIdsOf } from "./areas/marks/staff-classes";
 import { localDate } from "./calendar";
+import type { User } from "./model/auth";
 import { testService } from "./test-support";
 
 type Row = { request: string; mayCall: string; owner: string; answers: number };

@@ -1,9 +1,11 @@
-// Who is calling and what they may do. A route names `signedIn(state, ...)` as its onRequest
-// hook, so a refused token (401) or a missing right (403) answers before the request is checked.
+// Who is calling, what they may do, and which classes and students they may name. A route names
+// `signedIn(state, ...)` as its onRequest hook, so a refused token (401) or a missing right (403)
+// answers before the request is checked.
 import type { FastifyRequest, onRequestAsyncHookHandler } from "fastify";
 
-import type { User } from "./areas/auth/seed";
 import { HttpError } from "./http";
+import type { User } from "./model/auth";
+import type { SchoolClass, Student } from "./model/classes";
 import type { ServiceState } from "./state";
 
 export type Caller = { user: User; sessionId: string };
@@ -56,4 +58,32 @@ export function callerOf(request: FastifyRequest): Caller {
 /** The caller a `signedIn` hook let in, or undefined on a route without one. */
 export function signedInCaller(request: FastifyRequest): Caller | undefined {
   return callers.get(request);
+}
+
+/** Who may read a class roster (and a day's register). */
+export const ROSTER_KEYS = [
+  "students.read",
+  "attendance.read",
+  "attendance.mark",
+  "attendance.edit",
+];
+
+/** A class of the caller's school; 404 otherwise. */
+export function findClass(state: ServiceState, user: User, id: number): SchoolClass {
+  const cls = state.data.classes.find((c) => c.id === id && c.schoolId === user.schoolId);
+  if (!cls) throw new HttpError(404, "We couldn't find that class.");
+  return cls;
+}
+
+const NOT_YOUR_CHILD = "You can only view your own children's records.";
+
+/**
+ * The student a request names: a parent gets only their own children (403 for any other id,
+ * so a guess tells nothing); staff get any student of their school (404 when there is none).
+ */
+export function studentFor(state: ServiceState, user: User, id: number): Student {
+  if (isParent(user) && !user.childIds.includes(id)) throw refuse(NOT_YOUR_CHILD);
+  const student = state.data.students.find((s) => s.id === id && s.schoolId === user.schoolId);
+  if (!student) throw new HttpError(404, "We couldn't find that student.");
+  return student;
 }

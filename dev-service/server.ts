@@ -9,11 +9,11 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 
-import { DEFAULT_PASSWORD_COST } from "./areas/auth/passwords";
 import { registerControlRoutes } from "./control";
 import { compareSemver, HttpError, parseSemver, send } from "./http";
 import { registerIdempotency } from "./idempotency";
-import { AREAS } from "./registry";
+import { DEFAULT_PASSWORD_COST } from "./model/passwords";
+import { AREAS, seedData } from "./registry";
 import { ServiceState } from "./state";
 import { checkWithZod, type ZodTypeProvider } from "./validation";
 import { hasOverlongPart, serveWeb } from "./web";
@@ -112,6 +112,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     options.now ?? (() => new Date()),
     options.demoPassword ?? demoPassword(),
     options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    seedData,
   );
   states.set(app, state);
   const dropped = new WeakSet<FastifyRequest>();

@@ -1,8 +1,8 @@
 // Everything the stand-in holds in memory, and what a reset puts back.
-import type { User } from "./areas/auth/seed";
-import { hashSeedPassword } from "./areas/auth/passwords";
 import { localDate } from "./calendar";
-import { seedData, type Data } from "./registry";
+import type { User } from "./model/auth";
+import type { Data, SeedContext } from "./model/data";
+import { hashSeedPassword } from "./model/passwords";
 
 export const DEFAULT_MIN_VERSION = "1.0.0";
 export const DEFAULT_ACCESS_LIFETIME_MS = 15 * 60 * 1000;
@@ -39,6 +39,8 @@ export class ServiceState {
     private readonly demoPassword: string,
     /** scrypt cost of every password hash this service makes. */
     readonly passwordCost: number,
+    /** Makes a fresh seed: the registry's, which alone knows every area. */
+    private readonly seed: (context: SeedContext) => Data,
   ) {
     this.reset();
   }
@@ -69,7 +71,7 @@ export class ServiceState {
     this.requestLog = [];
     const now = this.nowDate();
     const today = localDate(now);
-    this.data = seedData({
+    this.data = this.seed({
       now,
       today,
       year: Number(today.slice(0, 4)),

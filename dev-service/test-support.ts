@@ -83,3 +83,26 @@ export async function schoolFixture() {
   };
   return { ...service, teacher, classes, byLabel, roster };
 }
+
+export type ChildRecord = { id: number; firstName: string; fkClassId: number | null };
+
+/** A service at `now` with the one-child and the three-children parents signed in. */
+export async function familiesFixture(now: Date) {
+  const service = testService({ now: () => now });
+  const as = async (email: string) => {
+    const { token } = await service.signIn(email);
+    const get = (path: string) => service.call("GET", `/api${path}`, { token });
+    const children: ChildRecord[] = (await get("/parents/me/children")).body.data;
+    const child = (name: string) => {
+      const found = children.find((c) => c.firstName === name);
+      assert.ok(found, name);
+      return found;
+    };
+    return { token, get, child };
+  };
+  const [one, many] = await Promise.all([
+    as("parent@greenfield.test"),
+    as("parent.many@greenfield.test"),
+  ]);
+  return { ...service, as, one, many };
+}

@@ -65,6 +65,31 @@ const CASES: Case[] = [
     expect: "marked",
     saying: "never features/parent/, account/, screens/ or dev-service/",
   },
+  {
+    fixture: "stand-in-area.ts",
+    lintedAs: "dev-service/areas/parents/fixture.ts",
+    expect: "marked",
+    saying: "never another area's routes or seed",
+  },
+  {
+    fixture: "stand-in-model.ts",
+    lintedAs: "dev-service/model/fixture.ts",
+    expect: "marked",
+    saying: "model/ imports only itself",
+  },
+  {
+    fixture: "stand-in-shared.ts",
+    lintedAs: "dev-service/rights.ts",
+    expect: "marked",
+    saying: "never an area or registry.ts",
+  },
+  {
+    fixture: "stand-in-top.ts",
+    lintedAs: "dev-service/control.ts",
+    expect: "marked",
+    saying: "Only dev-service/registry.ts imports an area's routes",
+  },
+  { fixture: "stand-in-top.ts", lintedAs: "dev-service/registry.ts", expect: "none" },
 ];
 
 function markedLines(source: string): number[] {

@@ -4,7 +4,11 @@ import { z } from "zod";
 import type { AreaApp } from "../../area";
 import { isCalendarDate, localDate, weekdayIndex } from "../../calendar";
 import { badRequest, HttpError, send } from "../../http";
-import { callerOf, hasAny, isParent, refuse, signedIn } from "../../rights";
+import { ATTENDANCE_STATUSES, type AttendanceStatus } from "../../model/attendance";
+import type { User } from "../../model/auth";
+import { rosterOf } from "../../model/classes";
+import { blockOn } from "../../model/home";
+import { callerOf, findClass, hasAny, isParent, refuse, ROSTER_KEYS, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
   calendarDate,
@@ -13,11 +17,6 @@ import {
   textFields,
   wholeNumber,
 } from "../../validation";
-import type { User } from "../auth/seed";
-import { findClass, ROSTER_KEYS } from "../classes/routes";
-import { blockOn } from "../home/seed";
-import { rosterOf } from "../classes/seed";
-import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./seed";
 
 const DATE_MESSAGE = "date must be a calendar date (YYYY-MM-DD).";
 const MARK_MESSAGE = "Each mark needs a studentId and a status.";

@@ -1,31 +1,9 @@
 // Who takes which register, and the saved registers.
-import type { SeedContext } from "../../area";
 import { offsetDate, weekdayIndex } from "../../calendar";
-import type { Data } from "../../registry";
-import { accountOf } from "../auth/seed";
-import { classNamed, rosterOf } from "../classes/seed";
-
-/** Who must take a class's register: Monday to Saturday, or every day of the week. */
-export type Responsibility = { classId: number; userId: number; role: string; everyDay: boolean };
-
-export type AttendanceStatus = "Present" | "Absent" | "Late" | "Leave";
-export const ATTENDANCE_STATUSES = ["Present", "Absent", "Late", "Leave"] as const;
-
-export type AttendanceRecord = {
-  id: number;
-  classId: number;
-  studentId: number;
-  date: string;
-  status: AttendanceStatus;
-  markedBy: number;
-  /** The class teacher's note on the day, when there is one. */
-  remarks?: string | null;
-};
-
-export type AttendanceData = {
-  responsibilities: Responsibility[];
-  attendance: AttendanceRecord[];
-};
+import type { AttendanceStatus } from "../../model/attendance";
+import { accountOf } from "../../model/auth";
+import { classNamed, rosterOf } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
 
 /** Deterministic statuses for seeded past registers: mostly present, a few of the others. */
 function seededStatus(index: number, day: number): AttendanceStatus {

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { MAX_ATTEMPT_KEYS } from "../../model/attempts";
 import { BODY_LIMIT } from "../../server";
 import { PASSWORD, testService } from "../../test-support";
-import { MAX_ATTEMPT_KEYS } from "./attempts";
 
 describe("bounds and limits", () => {
   const wrong = (email: string, remoteAddress = "127.0.0.1", password = "wrong") => ({

@@ -14,11 +14,11 @@ import {
   textFields,
   tooLong,
 } from "../../validation";
-import { photoUrlFor } from "../profile/seed";
-import { LIMITS } from "./attempts";
-import { checkPassword, hashPassword } from "./passwords";
-import { issueLinkToken, type LinkToken, type User } from "./seed";
-import { tokenHash } from "./tokens";
+import { LIMITS } from "../../model/attempts";
+import { publicUser, type LinkToken, type User } from "../../model/auth";
+import { checkPassword, hashPassword } from "../../model/passwords";
+import { tokenHash } from "../../model/tokens";
+import { issueLinkToken } from "./seed";
 
 const PASSWORD_MIN_LENGTH = 8;
 
@@ -76,21 +76,6 @@ const deviceBody = jsonBody({
 const deviceRemovalBody = jsonBody({
   token: optionalText("The device token must be a text.", DEVICE_TOKEN_MAX),
 });
-
-/** The user as replies carry it; the photo's address is on the origin the caller used. */
-export function publicUser(user: User, origin: string) {
-  return {
-    id: user.id,
-    fkSchoolId: user.schoolId,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    email: user.email,
-    phone: user.phone,
-    role: user.role,
-    photo: user.photo,
-    photoUrl: photoUrlFor(origin, user.photo),
-  };
-}
 
 const STAFF_ROLES = new Set(["teacher", "super_admin", "operations_manager", "accountant"]);
 

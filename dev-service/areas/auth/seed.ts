@@ -1,51 +1,10 @@
-// Accounts, sessions, e-mail links and device tokens, and the demo accounts.
+// The demo accounts, and the seed of accounts, sessions, e-mail links and device tokens.
 import { randomBytes } from "node:crypto";
 
-import type { SeedContext } from "../../area";
-import type { Data } from "../../registry";
-import { attemptLog, LIMITS, type AttemptLog } from "./attempts";
-import { tokenHash, TokenStore } from "./tokens";
-
-export type User = {
-  id: number;
-  schoolId: number;
-  email: string;
-  firstName: string | null;
-  lastName: string | null;
-  phone: string | null;
-  role: string;
-  photo: string | null;
-  passwordHash: string | null;
-  /** A pending account has no usable password until its invitation is used. */
-  active: boolean;
-  permissions: string[];
-  /** Students linked to a parent account (set by the classes seed). */
-  childIds: number[];
-};
-
-export type LinkPurpose = "password_reset" | "invitation";
-export type LinkToken = {
-  hash: string;
-  userId: number;
-  purpose: LinkPurpose;
-  expiresAt: number;
-  used: boolean;
-};
-export type DeviceToken = { userId: number; sessionId: string; platform: string | null };
-export type OutboxMail = { to: string; subject: string; link: string; purpose: LinkPurpose };
-
-export type AuthData = {
-  users: User[];
-  tokens: TokenStore;
-  linkTokens: LinkToken[];
-  outbox: OutboxMail[];
-  /** Push tokens of devices, each held while the session that registered it lasts. */
-  deviceTokens: Map<string, DeviceToken>;
-  /** Failed sign-ins per e-mail and per client address, and reset requests per e-mail. */
-  loginFailures: AttemptLog;
-  addressFailures: AttemptLog;
-  resetRequests: AttemptLog;
-};
+import { attemptLog, LIMITS } from "../../model/attempts";
+import { accountOf, type LinkPurpose, type User } from "../../model/auth";
+import type { Data, SeedContext } from "../../model/data";
+import { tokenHash, TokenStore } from "../../model/tokens";
 
 export const LINK_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -367,13 +326,6 @@ export function demoAccountRows(): [string, string, string, string][] {
     accounts.map((a) => a.schoolId).join(", "),
     shows,
   ]);
-}
-
-/** The seeded account of an e-mail at a school; a seed that names a missing one is a bug. */
-export function accountOf(data: Data, email: string, schoolId = 1): User {
-  const user = data.users.find((u) => u.email === email && u.schoolId === schoolId);
-  if (!user) throw new Error(`seed: no account ${email} at school ${schoolId}`);
-  return user;
 }
 
 export function seedAuth(data: Data, { now, passwordHash }: SeedContext): void {

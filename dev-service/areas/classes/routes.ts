@@ -2,19 +2,11 @@
 import type { AreaApp } from "../../area";
 import { WEEKDAYS } from "../../calendar";
 import { HttpError, send } from "../../http";
-import { callerOf, hasAny, isParent, refuse, signedIn } from "../../rights";
+import { callerOf, findClass, hasAny, isParent, refuse, ROSTER_KEYS, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { optionalWholeNumberText, textFields, wholeNumberText } from "../../validation";
-import type { User } from "../auth/seed";
-import { childrenOf, rosterOf, type SchoolClass, type Student } from "./seed";
+import { childrenOf, rosterOf, type SchoolClass, type Student } from "../../model/classes";
 
-/** Who may read a class roster (and a day's register). */
-export const ROSTER_KEYS = [
-  "students.read",
-  "attendance.read",
-  "attendance.mark",
-  "attendance.edit",
-];
 const CLASS_LIST_KEYS = [...ROSTER_KEYS, "academic.read", "timetable.read"];
 const MAX_PAGE_SIZE = 100;
 
@@ -55,13 +47,6 @@ export const studentRecord = (s: Student) => ({
   status: s.status,
   fkClassId: s.classId,
 });
-
-/** A class of the caller's school; 404 otherwise. */
-export function findClass(state: ServiceState, user: User, id: number): SchoolClass {
-  const cls = state.data.classes.find((c) => c.id === id && c.schoolId === user.schoolId);
-  if (!cls) throw new HttpError(404, "We couldn't find that class.");
-  return cls;
-}
 
 export function classRoutes(app: AreaApp, state: ServiceState): void {
   const data = () => state.data;

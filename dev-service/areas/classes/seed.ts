@@ -1,60 +1,7 @@
 // Classes, students, subjects, teacher records and the timetable.
-import type { SeedContext } from "../../area";
-import type { Data } from "../../registry";
-import { accountOf, type User } from "../auth/seed";
-
-export type SchoolClass = {
-  id: number;
-  schoolId: number;
-  label: string;
-  grade: string | null;
-  section: string | null;
-  room: string | null;
-  capacity: number | null;
-  status: string | null;
-};
-
-export type Student = {
-  id: number;
-  schoolId: number;
-  /** None for a newly admitted student not yet placed in a class. */
-  classId: number | null;
-  rollNo: number;
-  admissionNo: string;
-  firstName: string;
-  lastName: string | null;
-  gender: string | null;
-  status: string | null;
-  dateOfBirth: string | null;
-  admissionDate: string | null;
-  address: string | null;
-  emergencyContact: string | null;
-};
-
-export type Subject = { id: number; name: string };
-
-export type Teacher = {
-  id: number;
-  schoolId: number;
-  userId: number;
-  employeeCode: string;
-  subjectId: number | null;
-  classIds: number[];
-};
-
-export type TimetableSlot = {
-  id: number;
-  schoolId: number;
-  classId: number;
-  /** Some slots name their teacher only in the nested record, as older timetables do. */
-  teacherId: number | null;
-  nestedTeacherId: number | null;
-  day: number;
-  period: number;
-  startTime: string;
-  endTime: string;
-  subjectId: number;
-};
+import { accountOf, type User } from "../../model/auth";
+import type { SchoolClass, TimetableSlot } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
 
 // prettier-ignore
 const FIRST_NAMES = [
@@ -72,14 +19,6 @@ const LAST_NAMES = [
 ];
 
 const STREETS = ["MG Road", "Lake View Lane", "Park Street", "Temple Road", "Station Road"];
-
-export type ClassesData = {
-  classes: SchoolClass[];
-  students: Student[];
-  subjects: Subject[];
-  teachers: Teacher[];
-  timetable: TimetableSlot[];
-};
 
 type ClassShape = Pick<
   SchoolClass,
@@ -119,22 +58,6 @@ export function fillClass(data: Data, cls: SchoolClass, count: number, year: num
     });
   }
 }
-
-/** A seeded class by its label; a seed that names a missing one is a bug. */
-export function classNamed(data: Data, label: string, schoolId = 1): SchoolClass {
-  const cls = data.classes.find((c) => c.label === label && c.schoolId === schoolId);
-  if (!cls) throw new Error(`seed: no class ${label} at school ${schoolId}`);
-  return cls;
-}
-
-/** Roll order: by roll number. */
-export const rosterOf = (data: Data, classId: number) =>
-  data.students
-    .filter((s) => s.classId === classId)
-    .sort((a, b) => a.rollNo - b.rollNo || a.id - b.id);
-
-export const childrenOf = (data: Data, user: User) =>
-  data.students.filter((s) => user.childIds.includes(s.id));
 
 const gradeClass = (
   data: Data,

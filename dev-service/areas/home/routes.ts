@@ -1,13 +1,13 @@
 // The teacher's schedule of a day, attendance reminders and the school overview.
 import type { AreaApp } from "../../area";
-import { localDate, monthLabel, WEEKDAYS, weekdayIndex } from "../../calendar";
+import { localDate, monthLabel, weekdayIndex } from "../../calendar";
 import { HttpError, send } from "../../http";
 import { callerOf, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { calendarDate, textFields, wholeNumberText } from "../../validation";
-import type { User } from "../auth/seed";
-import type { Teacher } from "../classes/seed";
-import { blockOn } from "./seed";
+import type { User } from "../../model/auth";
+import type { Teacher } from "../../model/classes";
+import { schoolDay } from "../../model/home";
 
 const scheduleQuery = textFields({
   date: calendarDate("date must be a calendar date (YYYY-MM-DD).").optional(),
@@ -96,38 +96,15 @@ export function homeRoutes(app: AreaApp, state: ServiceState): void {
     async (request, reply) => {
       const { user } = callerOf(request);
       const date = request.query.date ?? today();
-      const day = weekdayIndex(date);
-      const head = { date, weekday: WEEKDAYS[day] };
-      if (day === 0) {
-        return send(reply, 200, {
-          ...head,
-          closed: true,
-          closedReason: "sunday",
-          block: null,
-          periods: [],
-        });
-      }
-      const block = blockOn(data(), user.schoolId, date);
-      if (block) {
-        const { id, name, description, startDate, endDate } = block;
-        return send(reply, 200, {
-          ...head,
-          closed: true,
-          closedReason: "blocked",
-          block: { id, name, description, startDate, endDate },
-          periods: [],
-        });
-      }
+      const day = schoolDay(data(), user.schoolId, date);
+      if (day.closed) return send(reply, 200, { ...day, periods: [] });
       // Staff who read timetables but teach none get a school day without periods.
       const teacher = data().teachers.find(
         (t) => t.userId === user.id && t.schoolId === user.schoolId,
       );
       return send(reply, 200, {
-        ...head,
-        closed: false,
-        closedReason: null,
-        block: null,
-        periods: teacher ? periodsOf(teacher, day) : [],
+        ...day,
+        periods: teacher ? periodsOf(teacher, weekdayIndex(date)) : [],
       });
     },
   );

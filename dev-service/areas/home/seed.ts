@@ -1,65 +1,10 @@
 // The staff home's data: calendar blocks, the teacher's day beyond her timetable, attendance
 // reminders and the month's fee run behind the accountant's overview.
-import type { SeedContext } from "../../area";
 import { offsetDate, weekdayIndex } from "../../calendar";
-import type { Data } from "../../registry";
-import { accountOf } from "../auth/seed";
-import { classNamed } from "../classes/seed";
-
-/** A closure of the school from `startDate` to `endDate`, both included. */
-export type CalendarBlock = {
-  id: number;
-  schoolId: number;
-  name: string;
-  description: string | null;
-  startDate: string;
-  endDate: string;
-};
-
-/** A period of a teacher's day that the timetable does not hold (a cover, a free period). */
-export type ExtraPeriod = {
-  teacherId: number;
-  kind: "substitute" | "free";
-  /** Taken on every school day, at the teacher's `freeSlot`-th free period (1 is the first). */
-  freeSlot: number;
-  classId: number | null;
-  subjectId: number | null;
-  room: string | null;
-  coveringFor: string | null;
-};
-
-/** A timetable slot the teacher misses (a training, a meeting) on every school day. */
-export type AbsentSlot = { teacherId: number; classId: number };
-
-export type Reminder = {
-  id: number;
-  userId: number;
-  classId: number;
-  date: string;
-  readAt: string | null;
-  /** Older reminders were stored without their class record. */
-  withClass: boolean;
-};
-
-/** Which students the current month's fees have been generated for. */
-export type FeeRun = { schoolId: number; billedStudentIds: number[] };
-
-export type HomeData = {
-  calendarBlocks: CalendarBlock[];
-  extraPeriods: ExtraPeriod[];
-  absentSlots: AbsentSlot[];
-  /** Timetable slot ids whose subject the service sends as plain text. */
-  textSubjectSlots: number[];
-  reminders: Reminder[];
-  feeRuns: FeeRun[];
-};
-
-/** The block that closes a school on a date, if any. */
-export function blockOn(data: Data, schoolId: number, date: string): CalendarBlock | undefined {
-  return data.calendarBlocks.find(
-    (b) => b.schoolId === schoolId && b.startDate <= date && date <= b.endDate,
-  );
-}
+import { accountOf } from "../../model/auth";
+import { classNamed } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
+import type { CalendarBlock, Reminder } from "../../model/home";
 
 export function seedHome(data: Data, { today }: SeedContext): void {
   const teacher = data.teachers.find(

@@ -4,7 +4,10 @@ import { z } from "zod";
 import type { AreaApp } from "../../area";
 import { localDate } from "../../calendar";
 import { badRequest, send } from "../../http";
-import { callerOf, isParent, refuse, signedIn } from "../../rights";
+import type { User } from "../../model/auth";
+import type { Data } from "../../model/data";
+import { type DailyLesson, LESSON_STATUSES, type PlannedChapter } from "../../model/lessons";
+import { callerOf, findClass, isParent, refuse, signedIn, studentFor } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
   calendarDate,
@@ -17,12 +20,7 @@ import {
   wholeNumber,
   wholeNumberText,
 } from "../../validation";
-import type { User } from "../auth/seed";
-import { findClass } from "../classes/routes";
-import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "../parents/lessons";
-import { studentFor } from "../parents/students";
-import type { Data } from "../../registry";
-import { LESSON_STATUSES, type DailyLesson, type PlannedChapter } from "./seed";
+import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "./parent-lessons";
 
 const DATE_MESSAGE = "date must be a calendar date (YYYY-MM-DD).";
 const TOPIC_MAX = 200;

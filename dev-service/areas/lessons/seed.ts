@@ -1,45 +1,9 @@
 // Planned chapters and the daily lesson updates posted against them, with their reviews.
-import type { SeedContext } from "../../area";
 import { offsetDate } from "../../calendar";
-import type { Data } from "../../registry";
-import { accountOf } from "../auth/seed";
-import { classNamed } from "../classes/seed";
-
-export const LESSON_STATUSES = ["Planned", "In progress", "Completed"] as const;
-export type LessonStatus = (typeof LESSON_STATUSES)[number];
-
-export type PlannedChapter = {
-  id: number;
-  schoolId: number;
-  classId: number;
-  subjectId: number;
-  chapterNo: number;
-  title: string;
-  status: LessonStatus;
-  plannedStartDate: string | null;
-  plannedEndDate: string | null;
-};
-
-export type DailyLesson = {
-  id: number;
-  schoolId: number;
-  /** The account that posted it. */
-  userId: number;
-  classId: number | null;
-  subjectId: number | null;
-  chapterId: number | null;
-  date: string;
-  topic: string | null;
-  classwork: string | null;
-  homework: string | null;
-  notes: string | null;
-  status: LessonStatus;
-  /** "Pending" until a coordinator reviews it; older records carry other words. */
-  reviewStatus: string;
-  reviewNote: string | null;
-};
-
-export type LessonsData = { plannedChapters: PlannedChapter[]; dailyLessons: DailyLesson[] };
+import { accountOf } from "../../model/auth";
+import { classNamed } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
+import type { DailyLesson, LessonStatus, PlannedChapter } from "../../model/lessons";
 
 const MATHS = 1;
 const ENGLISH = 2;

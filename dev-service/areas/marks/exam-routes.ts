@@ -4,12 +4,12 @@ import { z } from "zod";
 
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, send } from "../../http";
+import type { User } from "../../model/auth";
+import type { ExamSheet, SheetRow } from "../../model/marks";
 import { callerOf, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { jsonBody, textFields, wholeNumber, wholeNumberText } from "../../validation";
-import type { User } from "../auth/seed";
 import { classIdsOf } from "./staff-classes";
-import type { ExamSheet, SheetRow } from "./seed";
 
 const ROW_MESSAGE = "Each row needs a studentId, a score (a number or null), absent and exempt.";
 

@@ -3,14 +3,14 @@ import { z } from "zod";
 
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, send } from "../../http";
+import type { User } from "../../model/auth";
+import { rosterOf, type SchoolClass } from "../../model/classes";
+import type { DailyTest } from "../../model/marks";
 import { callerOf, hasAny, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { jsonBody, textFields, wholeNumber, wholeNumberText } from "../../validation";
-import type { User } from "../auth/seed";
-import { rosterOf, type SchoolClass } from "../classes/seed";
 import { examRoutes } from "./exam-routes";
 import { classIdsOf } from "./staff-classes";
-import type { DailyTest } from "./seed";
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ENTRY_MESSAGE = "Each mark needs a studentId, a score (a number or null) and absent.";

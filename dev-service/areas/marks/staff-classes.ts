@@ -1,6 +1,6 @@
 // Which classes' marks a staff member works with.
+import type { User } from "../../model/auth";
 import type { ServiceState } from "../../state";
-import type { User } from "../auth/seed";
 
 /**
  * The classes a staff member works with: a teacher's own classes and those the timetable gives

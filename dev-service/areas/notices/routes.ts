@@ -4,13 +4,12 @@ import { z } from "zod";
 import type { AreaApp } from "../../area";
 import { isCalendarDate } from "../../calendar";
 import { send } from "../../http";
-import { callerOf, isParent, refuse, signedIn } from "../../rights";
+import type { User } from "../../model/auth";
+import { childrenOf } from "../../model/classes";
+import { type Notice, UPDATE_KINDS } from "../../model/notices";
+import { callerOf, findClass, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { isBlank, jsonBody, wholeNumber } from "../../validation";
-import type { User } from "../auth/seed";
-import { findClass } from "../classes/routes";
-import { childrenOf } from "../classes/seed";
-import { type Notice, UPDATE_KINDS } from "./seed";
 
 const SUBJECT_MAX = 128;
 const TEXT_MAX = 2000;

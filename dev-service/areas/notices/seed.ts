@@ -1,36 +1,9 @@
 // Class and school notices, and the system notices addressed to each user.
-import type { SeedContext } from "../../area";
 import { offsetDate } from "../../calendar";
-import type { Data } from "../../registry";
-import { accountOf } from "../auth/seed";
-import { classNamed } from "../classes/seed";
-
-export const UPDATE_KINDS = ["Homework", "Classwork", "Notice"] as const;
-
-export type Notice = {
-  id: number;
-  schoolId: number;
-  /** Null for a school-wide notice. */
-  classId: number | null;
-  kind: string | null;
-  subject: string | null;
-  text: string;
-  status: "Published" | "Draft";
-  due: string | null;
-  createdAt: string;
-  authorId: number;
-};
-
-export type SystemNotice = {
-  id: number;
-  userId: number;
-  title: string | null;
-  message: string | null;
-  body: string | null;
-  createdAt: string;
-};
-
-export type NoticesData = { notices: Notice[]; systemNotices: SystemNotice[] };
+import { accountOf } from "../../model/auth";
+import { classNamed } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
+import { type Notice, type SystemNotice, UPDATE_KINDS } from "../../model/notices";
 
 const HOUR_MS = 60 * 60 * 1000;
 

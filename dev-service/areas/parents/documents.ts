@@ -6,12 +6,11 @@ import { z } from "zod";
 
 import type { AreaApp } from "../../area";
 import { HttpError } from "../../http";
-import { callerOf, isParent, refuse, signedIn } from "../../rights";
+import { fullName, type Student } from "../../model/classes";
+import type { Exam, FeeMonth, Payment } from "../../model/parents";
+import { callerOf, isParent, refuse, signedIn, studentFor } from "../../rights";
 import type { ServiceState } from "../../state";
 import { textFields, wholeNumberText } from "../../validation";
-import type { Student } from "../classes/seed";
-import { fullName, studentFor } from "./students";
-import type { Exam, FeeMonth, Payment } from "./seed";
 
 export type CertificateLine = {
   subject: string;

@@ -1,18 +1,16 @@
 // A parent's children, their fee months, payments and exam results, and a class's day.
 import type { AreaApp } from "../../area";
-import { WEEKDAYS, weekdayIndex } from "../../calendar";
+import { weekdayIndex } from "../../calendar";
 import { send } from "../../http";
-import { callerOf, isParent, refuse, signedIn } from "../../rights";
+import type { User } from "../../model/auth";
+import { childrenOf, fullName, type SchoolClass } from "../../model/classes";
+import { schoolDay } from "../../model/home";
+import type { FeeMonth, Payment } from "../../model/parents";
+import { callerOf, findClass, isParent, refuse, signedIn, studentFor } from "../../rights";
 import type { ServiceState } from "../../state";
 import { calendarDate, textFields, wholeNumberText } from "../../validation";
-import type { User } from "../auth/seed";
-import { findClass } from "../classes/routes";
-import { childrenOf, type SchoolClass } from "../classes/seed";
-import { blockOn } from "../home/seed";
-import { fullName, studentFor } from "./students";
 import { documentRoutes } from "./documents";
 import { weeklyTestRoutes } from "./weekly-tests";
-import type { FeeMonth, Payment } from "./seed";
 
 const NOT_YOUR_CHILDS_CLASS = "You can only view your own children's classes.";
 
@@ -195,32 +193,13 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
       const { user } = callerOf(request);
       const { classId, date } = request.query;
       const cls = classFor(user, classId);
-      const day = weekdayIndex(date);
-      const record = { date, weekday: WEEKDAYS[day] };
-      if (day === 0) {
-        return send(reply, 200, {
-          ...record,
-          closed: true,
-          closedReason: "sunday",
-          block: null,
-          periods: [],
-        });
-      }
-      // Closed on the same calendar blocks as the staff schedule.
-      const block = blockOn(data(), cls.schoolId, date);
-      if (block) {
-        const { id, name, description, startDate, endDate } = block;
-        return send(reply, 200, {
-          ...record,
-          closed: true,
-          closedReason: "blocked",
-          block: { id, name, description, startDate, endDate },
-          periods: [],
-        });
-      }
+      // Closed on the same days as the staff schedule.
+      const day = schoolDay(data(), cls.schoolId, date);
+      if (day.closed) return send(reply, 200, { ...day, periods: [] });
       const d = data();
+      const weekday = weekdayIndex(date);
       const periods = d.timetable
-        .filter((slot) => slot.classId === cls.id && slot.day === day)
+        .filter((slot) => slot.classId === cls.id && slot.day === weekday)
         .sort((a, b) => a.period - b.period)
         .map((slot) => {
           const subject = d.subjects.find((s) => s.id === slot.subjectId);
@@ -244,13 +223,7 @@ export function parentRoutes(app: AreaApp, state: ServiceState): void {
               : null,
           };
         });
-      return send(reply, 200, {
-        ...record,
-        closed: false,
-        closedReason: null,
-        block: null,
-        periods,
-      });
+      return send(reply, 200, { ...day, periods });
     },
   );
 }

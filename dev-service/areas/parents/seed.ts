@@ -1,78 +1,14 @@
 // What parents read about their children: which child is primary, fee months, payments and
 // exam results, plus two earlier months of each child's attendance.
-import type { SeedContext } from "../../area";
 import { monthLabel, offsetDate, weekdayIndex } from "../../calendar";
-import type { Data } from "../../registry";
-import type { AttendanceStatus } from "../attendance/seed";
-import { accountOf, type User } from "../auth/seed";
-import { classNamed, type Student } from "../classes/seed";
-import { addExamSheet, TERM_EXAM, type Exam as MarksExam, type SheetRow } from "../marks/seed";
-import { seedClassLessons } from "./lessons";
+import type { AttendanceStatus } from "../../model/attendance";
+import { accountOf, type User } from "../../model/auth";
+import { classNamed, type Student } from "../../model/classes";
+import type { Data, SeedContext } from "../../model/data";
+import { addExamSheet, type Exam as MarksExam, type SheetRow, TERM_EXAM } from "../../model/marks";
+import type { Exam, FeeMonth, Payment } from "../../model/parents";
+import { seedClassLessons } from "./class-lessons";
 import { seedWeeklyTests } from "./weekly-tests";
-
-/** An amount as the fee office's tools store it: some as numbers, some as texts, some null. */
-type Amount = number | string | null;
-
-/** A fee month as the service sends it; which members are present varies by the tool that billed it. */
-export type FeeMonth = {
-  id: number;
-  studentId: number;
-  month: string;
-  label?: string;
-  feeType?: string;
-  status?: string;
-  amountDue?: Amount;
-  amountPaid?: Amount;
-  amount?: Amount;
-  paidAmount?: Amount;
-  balance?: Amount;
-  dueDate?: string | null;
-};
-
-export type Payment = {
-  id: number;
-  studentId: number;
-  amount: Amount;
-  paymentDate: string;
-  receiptNo: string | null;
-  method: string | null;
-  /** Ids of the fee months it paid, in the order the receipt lists them. */
-  feeMonthIds: number[];
-};
-
-// Exams as parents see them, derived from the marks area's published papers: one record per
-// exam and class, with each student's marks.
-export type ExamPaper = { subjectId: number; maxScore: number };
-export type Exam = {
-  id: number;
-  classId: number;
-  name: string;
-  feeMonth: string | null;
-  papers: ExamPaper[];
-};
-export type ExamMark = {
-  examId: number;
-  studentId: number;
-  subjectId: number;
-  score: number | null;
-  grade: string | null;
-};
-/** A result the school holds back from the family, with its reason when one was given. */
-export type Withholding = { examId: number; studentId: number; reason: string | null };
-
-/** A parent's link to a child; `isPrimary` null means the link carries no flag at all. */
-export type Guardianship = { userId: number; studentId: number; isPrimary: boolean | null };
-
-export type ParentsData = {
-  guardianships: Guardianship[];
-  feeMonths: FeeMonth[];
-  payments: Payment[];
-  exams: Exam[];
-  examMarks: ExamMark[];
-  withholdings: Withholding[];
-  /** Children whose weekly test summary comes grouped by subject rather than flat. */
-  groupedTestSummaries: number[];
-};
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

@@ -5,14 +5,13 @@ import { z } from "zod";
 
 import type { AreaApp } from "../../area";
 import { send } from "../../http";
-import type { Data } from "../../registry";
-import { callerOf, signedIn } from "../../rights";
+import { accountOf } from "../../model/auth";
+import { classNamed, rosterOf, type SchoolClass, type Student } from "../../model/classes";
+import type { Data } from "../../model/data";
+import { addDailyTest, type DailyTest, type TestResult } from "../../model/marks";
+import { callerOf, signedIn, studentFor } from "../../rights";
 import type { ServiceState } from "../../state";
 import { textFields, wholeNumberText } from "../../validation";
-import { accountOf } from "../auth/seed";
-import { classNamed, rosterOf, type SchoolClass, type Student } from "../classes/seed";
-import { addDailyTest, type DailyTest, type TestResult } from "../marks/seed";
-import { studentFor } from "./students";
 
 const MONTH_MESSAGE = "month must be a month (YYYY-MM).";
 const summaryQuery = textFields({

@@ -6,6 +6,9 @@ import { z } from "zod";
 
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, originOf, send } from "../../http";
+import { publicUser } from "../../model/auth";
+import type { UploadAddress, UploadRecord } from "../../model/profile";
+import { tokenHash } from "../../model/tokens";
 import { callerOf, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
@@ -16,16 +19,12 @@ import {
   wholeNumber,
   type ZodTypeProvider,
 } from "../../validation";
-import { publicUser } from "../auth/routes";
-import { tokenHash } from "../auth/tokens";
 import {
   AVATAR_MAX_BYTES,
   PHOTO_SIGNATURES,
   PHOTO_TYPES,
   UPLOAD_ADDRESS_LIFETIME_MS,
   UPLOAD_ADDRESSES_PER_USER,
-  type UploadAddress,
-  type UploadRecord,
 } from "./seed";
 
 const OWN_ACCOUNT = {

@@ -1,12 +1,7 @@
 // The directory of schools a user chooses from before signing in.
-import type { Data } from "../../registry";
+import type { SchoolsData } from "../../model/schools";
 
-export type SchoolStatus = "active" | "inactive" | "suspended";
-export type School = { id: number; name: string; code: string; status: SchoolStatus };
-
-export type SchoolsData = { schools: School[] };
-
-export function seedSchools(data: Data): void {
+export function seedSchools(data: SchoolsData): void {
   data.schools = [
     { id: 1, name: "Greenfield Public School", code: "GPS01", status: "active" },
     { id: 2, name: "Riverside Academy", code: "RSA02", status: "active" },
