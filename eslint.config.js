@@ -1,5 +1,5 @@
 // Lint rules, including the import boundaries between the app's folders (tested by
-// core/testing/lint/boundaries.test.ts: add a fixture there when you add a boundary).
+// testing/lint/boundaries.test.ts: add a fixture there when you add a boundary).
 const { readdirSync } = require("node:fs");
 const path = require("node:path");
 const { defineConfig } = require("eslint/config");
@@ -13,17 +13,16 @@ const prettier = require("eslint-config-prettier");
 const BOUNDARIES = [
   {
     files: ["core/**"],
-    ignores: ["core/testing/**"],
     may: ["core"],
     message: "core/ imports no other folder of the app.",
   },
   {
     // Test helpers wrap screens in every holder (the kit's appearance holder included) and
     // build records of any area; the records come in as types only (rule below).
-    files: ["core/testing/**"],
-    may: ["core", "ui", "account", "features", "eslint.config.js"],
+    files: ["testing/**"],
+    may: ["testing", "core", "ui", "account", "features", "eslint.config.js"],
     message:
-      "core/testing/ imports core/, ui/ and types of account/ and features/ records; never screens/ or dev-service/.",
+      "testing/ imports core/, ui/ and types of account/ and features/ records; never screens/ or dev-service/.",
   },
   {
     files: ["ui/**"],
@@ -85,8 +84,10 @@ const BOUNDARIES = [
   },
 ];
 
-const ZONED_FOLDERS = ["core", "ui", "account", "features", "screens", "router"].concat(
-  ["dev-service", "e2e", "bench", "scripts"],
+const APP_FOLDERS = ["core", "ui", "account", "features", "screens", "router"];
+
+const ZONED_FOLDERS = APP_FOLDERS.concat(
+  ["testing", "dev-service", "e2e", "bench", "scripts"],
   // Folders without code of their own.
   ["assets", "public"],
 );
@@ -95,9 +96,11 @@ const SCRIPT_FILES = "*/**/*.{js,jsx,ts,tsx,mjs,cjs}";
 
 const STAND_IN = BOUNDARIES.find(({ files }) => files[0] === "dev-service/**");
 
+const folderOf = (glob) => glob.replace(/\/\*\*$/, "");
+
 /** The boundary's zone for `files`: within `from`, only the paths in `may` (node_modules always). */
 const zoneOf = ({ files, may, message }, from = ".") => ({
-  target: files.map((glob) => `./${glob.replace(/\/\*\*$/, "")}`),
+  target: files.map((glob) => `./${folderOf(glob)}`),
   from: `./${from}`,
   except: [
     ...(from === "." ? ["./node_modules"] : []),
@@ -106,16 +109,51 @@ const zoneOf = ({ files, may, message }, from = ".") => ({
   message,
 });
 
-const boundaryBlocks = BOUNDARIES.map(({ files, ignores, may, message }) => ({
-  files,
-  ...(ignores ? { ignores } : {}),
-  rules: {
-    "import/no-restricted-paths": [
-      "error",
-      { basePath: __dirname, zones: [zoneOf({ files, may, message })] },
-    ],
-  },
-}));
+// Test support: testing/ and the parent side's own render helpers. No module of the app imports
+// it; a test of an app folder may, beside what its folder may import.
+const TEST_SUPPORT = ["testing", "features/parent/testing.tsx"];
+const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx"];
+const TEST_SUPPORT_MESSAGE =
+  "Only tests import test support (testing/, features/parent/testing.tsx); no module of the app does.";
+
+const within = (file, folder) => file === folder || file.startsWith(`${folder}/`);
+const noRestrictedPaths = (zones) => ({
+  "import/no-restricted-paths": ["error", { basePath: __dirname, zones }],
+});
+
+const boundaryBlocks = BOUNDARIES.flatMap((boundary) => {
+  const { files, may } = boundary;
+  const folders = files.map(folderOf);
+  if (!folders.some((folder) => APP_FOLDERS.some((app) => within(folder, app)))) {
+    return [{ files, rules: noRestrictedPaths([zoneOf(boundary)]) }];
+  }
+  const withTests = { ...boundary, may: [...may, "testing"] };
+  const supportFiles = TEST_SUPPORT.filter((file) =>
+    folders.some((folder) => within(file, folder)),
+  );
+  // testing/ is refused by name; so is a helper the folder's own boundary would let in.
+  const supportZones = TEST_SUPPORT.filter(
+    (file) => file === "testing" || may.some((folder) => within(file, folder)),
+  ).map((file) => ({
+    target: zoneOf(boundary).target,
+    from: `./${file}`,
+    message: TEST_SUPPORT_MESSAGE,
+  }));
+  return [
+    {
+      files,
+      ignores: [...TEST_FILES, ...supportFiles],
+      rules: noRestrictedPaths([zoneOf(withTests), ...supportZones]),
+    },
+    {
+      files: [
+        ...folders.flatMap((folder) => TEST_FILES.map((tests) => `${folder}/${tests}`)),
+        ...supportFiles,
+      ],
+      rules: noRestrictedPaths([zoneOf(withTests)]),
+    },
+  ];
+});
 
 // The stand-in's own floors, from the bottom: model/ (the seeded records, their types and
 // look-ups), the modules every area reads, the areas, and the registry, the one module that
@@ -235,7 +273,7 @@ module.exports = defineConfig([
       "blob-report/*",
       ".expo/*",
       // Files that break the boundaries on purpose; their test lints them as if placed elsewhere.
-      "core/testing/lint/fixtures/*",
+      "testing/lint/fixtures/*",
     ],
   },
   {
@@ -253,7 +291,7 @@ module.exports = defineConfig([
     rules: { "tovara/unzoned-folder": "error" },
   },
   {
-    files: ["core/testing/**"],
+    files: ["testing/**"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
@@ -262,7 +300,7 @@ module.exports = defineConfig([
             {
               regex: "^(@/|(\\.\\./)+)(account|features)/",
               allowTypeImports: true,
-              message: "core/testing/ takes only types from account/ and features/ (import type).",
+              message: "testing/ takes only types from account/ and features/ (import type).",
             },
           ],
         },
@@ -270,7 +308,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["screens/**", "core/**", "ui/**", "account/**", "features/**"],
+    files: ["screens/**", "core/**", "ui/**", "account/**", "features/**", "testing/**"],
     ignores: ["core/api-client.ts", "core/platform/**"],
     rules: { "no-restricted-syntax": ["error", ...FETCH_SELECTORS] },
   },
@@ -292,7 +330,15 @@ module.exports = defineConfig([
   {
     // The icon font holds only the listed glyphs; a glyph set of @expo/vector-icons would
     // bring back its whole font and glyph map.
-    files: ["screens/**", "core/**", "ui/**", "account/**", "features/**", "router/**"],
+    files: [
+      "screens/**",
+      "core/**",
+      "ui/**",
+      "account/**",
+      "features/**",
+      "router/**",
+      "testing/**",
+    ],
     ignores: ["ui/icon.tsx"],
     rules: {
       "no-restricted-imports": [
@@ -309,7 +355,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["**/*.test.ts", "**/*.test.tsx", "core/testing/**"],
+    files: ["**/*.test.ts", "**/*.test.tsx", "testing/**"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {

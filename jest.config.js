@@ -4,11 +4,11 @@
  * (`confirm.web.ts`) is tested under the web preset by `confirm.web.test.ts`, which imports the
  * neutral path (`./confirm`) so each platform's file is the one resolved.
  */
-const FOLDERS = "{core,ui,account,features,screens,router,bench,scripts}";
+const FOLDERS = "{core,ui,account,features,screens,router,bench,scripts,testing}";
 const WEB_TESTS = "\\.web\\.test\\.tsx?$";
 
 const shared = {
-  setupFilesAfterEnv: ["<rootDir>/core/testing/jest-setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/testing/jest-setup.ts"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   clearMocks: true,
   // A spy one test sets (a failing store read, a silenced console) must not leak into the next.
@@ -28,7 +28,7 @@ module.exports = {
     {
       ...shared,
       preset: "jest-expo/web",
-      setupFiles: ["<rootDir>/core/testing/jest-web-setup.ts"],
+      setupFiles: ["<rootDir>/testing/jest-web-setup.ts"],
       testMatch: [`<rootDir>/${FOLDERS}/**/*.web.test.{ts,tsx}`],
     },
   ],

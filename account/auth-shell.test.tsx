@@ -7,7 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ApiRequestError } from "@/core/api-error";
 import { SessionContext } from "@/core/session-context";
-import { fakeSession } from "@/core/testing/render";
+import { fakeSession } from "@/testing/render";
 
 import { AuthShell } from "./auth-shell";
 import { BrandSplash } from "./brand-splash";

@@ -5,9 +5,9 @@ import Toast from "react-native-toast-message";
 
 import { readTokens } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
-import { makeSessionReply, makeSignInReply } from "@/core/testing/factories";
-import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makeSessionReply, makeSignInReply } from "@/testing/factories";
+import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { ChangePassword } from "./change-password-screen";
 

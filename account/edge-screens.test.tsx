@@ -3,9 +3,9 @@ import { Linking, Text } from "react-native";
 
 import { readTokens } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
-import { makeSessionReply, makeUser } from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { renderRoutes } from "@/core/testing/router";
+import { makeSessionReply, makeUser } from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { renderRoutes } from "@/testing/router";
 
 import { Unsupported } from "./unsupported-screen";
 import { UpdateRequired } from "./update-required-screen";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { ForgotPassword } from "./forgot-password-screen";
 

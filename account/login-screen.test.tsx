@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { makeSchool, makeSignInReply } from "@/core/testing/factories";
-import { fail, fakeService, ok, type RouteAnswer } from "@/core/testing/fake-service";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makeSchool, makeSignInReply } from "@/testing/factories";
+import { fail, fakeService, ok, type RouteAnswer } from "@/testing/fake-service";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { Login } from "./login-screen";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readTokens } from "@/core/secure-store";
-import { makeResetLink, makeSessionReply } from "@/core/testing/factories";
-import { fail, type FakeReply, fakeService, ok } from "@/core/testing/fake-service";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makeResetLink, makeSessionReply } from "@/testing/factories";
+import { fail, type FakeReply, fakeService, ok } from "@/testing/fake-service";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { ResetPassword } from "./reset-password-screen";
 

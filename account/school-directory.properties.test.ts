@@ -1,4 +1,4 @@
-// The school directory against generated and faulty replies (see core/testing/reply-model.ts):
+// The school directory against generated and faulty replies (see testing/reply-model.ts):
 // a reply that does not fit reads as an empty directory, never as a failure.
 import {
   gives,
@@ -11,7 +11,7 @@ import {
   replyProperties,
   required,
   text,
-} from "@/core/testing/reply-model";
+} from "@/testing/reply-model";
 
 import { fetchSchoolDirectory } from "./school-directory";
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { makeSessionReply } from "@/core/testing/factories";
-import { fail, fakeService, ok, type RouteAnswer } from "@/core/testing/fake-service";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makeSessionReply } from "@/testing/factories";
+import { fail, fakeService, ok, type RouteAnswer } from "@/testing/fake-service";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { SelectSchoolScreen } from "./select-school-screen";
 
-const storeMock = require("@/core/testing/secure-store-mock");
+const storeMock = require("@/testing/secure-store-mock");
 
 const DIRECTORY = [
   { id: 1, name: "Greenfield Public School", code: "GPS01", logoUrl: null, status: "active" },

@@ -1,3 +1,5 @@
+import { fail, fakeService, ok, type RouteAnswer } from "@/testing/fake-service";
+
 import {
   apiMessage,
   apiRequest,
@@ -13,7 +15,6 @@ import { ApiRequestError, UnreadableReplyError } from "./api-error";
 import { API_URL, resolveApiUrl } from "./config";
 import { friendlyError } from "./errors";
 import { readTokens, saveTokens } from "./secure-store";
-import { fail, fakeService, ok, type RouteAnswer } from "./testing/fake-service";
 
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";
 const ENDED = "Your session has ended. Please sign in again.";

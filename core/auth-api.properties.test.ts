@@ -2,8 +2,6 @@
 // that does not fit gives the invalid-reply error, and a sign-in stores no token then.
 import * as fc from "fast-check";
 
-import { INVALID_REPLY_MESSAGE, fetchSession, login, verifyResetToken } from "./auth-api";
-import { clearTokens, readTokens } from "./secure-store";
 import {
   bool,
   id,
@@ -18,7 +16,10 @@ import {
   text,
   type Shape,
   type Unfit,
-} from "./testing/reply-model";
+} from "@/testing/reply-model";
+
+import { INVALID_REPLY_MESSAGE, fetchSession, login, verifyResetToken } from "./auth-api";
+import { clearTokens, readTokens } from "./secure-store";
 
 const INVALID_REPLY: Unfit = { kind: "invalid-reply", message: INVALID_REPLY_MESSAGE };
 

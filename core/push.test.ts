@@ -1,13 +1,14 @@
 import { waitFor } from "@testing-library/react-native";
 
+import { fail, fakeService, heldReply, ok } from "@/testing/fake-service";
+import { askedForPermission, pushDevice } from "@/testing/push-device-mock";
+
 import { endSessionGeneration } from "./api-client";
 import { registerForPush, unregisterPush } from "./push";
 import { readPushToken, savePushToken, saveTokens } from "./secure-store";
-import { fail, fakeService, heldReply, ok } from "./testing/fake-service";
-import { askedForPermission, pushDevice } from "./testing/push-device-mock";
 
 const device =
-  jest.requireMock<typeof import("./testing/push-device-mock")>("./platform/push-device");
+  jest.requireMock<typeof import("@/testing/push-device-mock")>("./platform/push-device");
 const TOKEN = "ExponentPushToken[device-1]";
 
 function service() {

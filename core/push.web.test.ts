@@ -1,6 +1,7 @@
+import { fakeService, ok } from "@/testing/fake-service";
+
 import { registerForPush } from "./push";
 import { readPushToken, saveTokens } from "./secure-store";
-import { fakeService, ok } from "./testing/fake-service";
 
 // The browser's own push set-up, watched rather than replaced.
 jest.mock("./platform/push-device", () => {

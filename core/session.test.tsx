@@ -3,15 +3,16 @@ import { act, render, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { AppState, type AppStateStatus } from "react-native";
 
+import { makeSessionReply, makeSignInReply, makeUser } from "@/testing/factories";
+import { fail, fakeService, heldReply, ok, type Routes } from "@/testing/fake-service";
+import { pushDevice } from "@/testing/push-device-mock";
+
 import { apiRequest } from "./api-client";
 import type { PermissionKey } from "./permissions";
 import { createQueryClient } from "./query-client";
 import { readPushToken, readTokens, savePushToken, saveTokens } from "./secure-store";
 import { AuthProvider, deriveRole } from "./session";
 import { type SessionState, useSession } from "./session-context";
-import { makeSessionReply, makeSignInReply, makeUser } from "./testing/factories";
-import { fail, fakeService, heldReply, ok, type Routes } from "./testing/fake-service";
-import { pushDevice } from "./testing/push-device-mock";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
@@ -343,7 +344,7 @@ describe("a session read that lands after the session changed", () => {
 });
 
 describe("a failing device store", () => {
-  const storeMock = require("./testing/secure-store-mock");
+  const storeMock = require("@/testing/secure-store-mock");
 
   it("ends the restore signed out, not offline, without a call or the store's words", async () => {
     await saveTokens("a", "r");

@@ -1,12 +1,13 @@
 import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
+import { makeUser } from "@/testing/factories";
+import { fakeSession } from "@/testing/render";
+
 import { ApiRequestError } from "./api-error";
 import { saveSelectedSchool } from "./secure-store";
 import { SessionContext, type SessionState } from "./session-context";
 import { useStartGate, useWorkspaceGuard } from "./start-gate";
-import { makeUser } from "./testing/factories";
-import { fakeSession } from "./testing/render";
 
 function withSession(session: SessionState) {
   return function SessionWrapper({ children }: { children: ReactNode }) {

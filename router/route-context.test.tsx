@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
 
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { createRouteContext, type RouteFiles } from "./route-context";
 

@@ -14,7 +14,7 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
   default: () => mockScheme,
 }));
 
-const storeMock = require("@/core/testing/secure-store-mock");
+const storeMock = require("@/testing/secure-store-mock");
 
 function Probe() {
   const { preference } = useAppearance();

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { SessionContext } from "@/core/session-context";
-import { makeUser } from "@/core/testing/factories";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeUser } from "@/testing/factories";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { ProfileHeaderButton } from "./header-buttons";
 import { StaffTabScreen } from "./staff-tab-screen";

@@ -57,7 +57,7 @@ function fontCharacters(font: Buffer): Set<number> {
 function appSources(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const file = path.join(folder, name);
-    if (statSync(file).isDirectory()) return name === "testing" ? [] : appSources(file);
+    if (statSync(file).isDirectory()) return appSources(file);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
   });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Text } from "react-native";
 
 import { ApiRequestError } from "@/core/api-error";
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { FormError, SuccessBanner } from "./banners";
 import { EmptyState, ErrorState } from "./empty-state";

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { PermissionKey } from "@/core/permissions";
 import { SessionContext } from "@/core/session-context";
-import { fakeSession } from "@/core/testing/render";
+import { fakeSession } from "@/testing/render";
 
 import { RequirePermission } from "./require-permission";
 

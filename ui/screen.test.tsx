@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl, ScrollView, Text, TextInput } from "react-native";
 
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { ListScreen, Screen } from "./screen";
 

@@ -2,12 +2,12 @@ import { act, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { darkColors, lightColors } from "./theme";
 import { ThemedToast } from "./toast";
 
-const storeMock = require("@/core/testing/secure-store-mock");
+const storeMock = require("@/testing/secure-store-mock");
 
 const styleOf = (testIdOrText: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(testIdOrText.props.style);

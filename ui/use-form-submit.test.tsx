@@ -5,8 +5,8 @@ import Toast from "react-native-toast-message";
 import { z } from "zod";
 
 import { apiMessage, endSessionGeneration } from "@/core/api-client";
-import { fail, fakeService, heldReply, ok } from "@/core/testing/fake-service";
-import { renderWithProviders } from "@/core/testing/render";
+import { fail, fakeService, heldReply, ok } from "@/testing/fake-service";
+import { renderWithProviders } from "@/testing/render";
 
 import { FormError } from "./banners";
 import { Button } from "./button";

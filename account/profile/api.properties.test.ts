@@ -1,8 +1,8 @@
-// The profile calls against generated and faulty replies (see core/testing/reply-model.ts): the
+// The profile calls against generated and faulty replies (see testing/reply-model.ts): the
 // changed user reads as a session user, and the upload address's two texts go where they belong.
 import { putPhoto } from "@/core/platform/photo-upload";
-import { makeUser } from "@/core/testing/factories";
-import { ok } from "@/core/testing/fake-service";
+import { makeUser } from "@/testing/factories";
+import { ok } from "@/testing/fake-service";
 import {
   mapped,
   record,
@@ -10,7 +10,7 @@ import {
   required,
   sessionUser,
   text,
-} from "@/core/testing/reply-model";
+} from "@/testing/reply-model";
 
 import { updateProfile, uploadAvatar } from "./api";
 

@@ -1,4 +1,4 @@
-import { makeUser } from "@/core/testing/factories";
+import { makeUser } from "@/testing/factories";
 
 import { avatarInitials, roleTitle } from "./identity";
 

@@ -6,9 +6,9 @@ import Toast from "react-native-toast-message";
 import type { PermissionKey } from "@/core/permissions";
 import { readPhotoFile } from "@/core/platform/photo-file";
 import { saveTokens } from "@/core/secure-store";
-import { makeSessionReply, makeUser } from "@/core/testing/factories";
-import { fail, fakeService, heldReply, ok, type Routes } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeSessionReply, makeUser } from "@/testing/factories";
+import { fail, fakeService, heldReply, ok, type Routes } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { ProfileScreen } from "./profile-screen";
 

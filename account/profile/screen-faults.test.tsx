@@ -1,12 +1,12 @@
-// The profile under a malformed reply and a failing service (core/testing/screen-faults.tsx): it
+// The profile under a malformed reply and a failing service (testing/screen-faults.tsx): it
 // loads nothing, so the fault meets its one send, the phone save, whose form shows the sentence.
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { screenFaults } from "@/core/testing/screen-faults";
+import { screenFaults } from "@/testing/screen-faults";
 
 import { ProfileScreen } from "./profile-screen";
 
-jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
+jest.mock("expo-router", () => require("@/testing/router-stub").routerStub);
 
 screenFaults([
   {

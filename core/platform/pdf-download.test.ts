@@ -1,21 +1,22 @@
 import Toast from "react-native-toast-message";
 
-import { endSessionGeneration, onSessionExpired, onUpdateRequired } from "../api-client";
-import { ApiRequestError } from "../api-error";
-import { API_URL } from "../config";
-import { saveTokens } from "../secure-store";
-import { fail, fakeService, ok, type FakeReply } from "../testing/fake-service";
+import { fail, fakeService, ok, type FakeReply } from "@/testing/fake-service";
 import {
   CACHE_DIRECTORY as CACHE,
   type DeviceAnswer,
   type DeviceDownload as Download,
   pdfDevice,
   sharing,
-} from "../testing/pdf-device";
+} from "@/testing/pdf-device";
+
+import { endSessionGeneration, onSessionExpired, onUpdateRequired } from "../api-client";
+import { ApiRequestError } from "../api-error";
+import { API_URL } from "../config";
+import { saveTokens } from "../secure-store";
 import { downloadAndSharePdf } from "./pdf-download";
 
-jest.mock("expo-file-system/legacy", () => require("../testing/pdf-device").fileSystem);
-jest.mock("expo-sharing", () => require("../testing/pdf-device").sharing);
+jest.mock("expo-file-system/legacy", () => require("@/testing/pdf-device").fileSystem);
+jest.mock("expo-sharing", () => require("@/testing/pdf-device").sharing);
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const NETWORK = "Can't reach Tovara. Check your internet connection and try again.";

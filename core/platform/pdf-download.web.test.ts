@@ -1,7 +1,8 @@
+import { fail, fakeService, heldReply, ok } from "@/testing/fake-service";
+
 import { endSessionGeneration, onSessionExpired } from "../api-client";
 import { API_URL } from "../config";
 import { saveTokens } from "../secure-store";
-import { fail, fakeService, heldReply, ok } from "../testing/fake-service";
 import { downloadAndSharePdf } from "./pdf-download";
 
 // The browser's own limit: the type checker reads the neutral path as the phone's file.

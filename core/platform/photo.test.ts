@@ -1,4 +1,5 @@
-import { fakeService } from "../testing/fake-service";
+import { fakeService } from "@/testing/fake-service";
+
 import { readPhotoFile } from "./photo-file";
 import { putPhoto } from "./photo-upload";
 

@@ -1,6 +1,6 @@
 import { ApiRequestError } from "@/core/api-error";
-import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
+import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
 
 import {
   fetchChildren,

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from "@/core/secure-store";
-import { makeChild } from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
+import { makeChild } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
 
 import {
   childInUse,

@@ -1,4 +1,4 @@
-// Every parent fetch against generated and faulty replies (see core/testing/reply-model.ts). The
+// Every parent fetch against generated and faulty replies (see testing/reply-model.ts). The
 // class register of a day and the notices are the staff side's fetches, covered there.
 import {
   bool,
@@ -19,7 +19,7 @@ import {
   replyProperties,
   required,
   text,
-} from "@/core/testing/reply-model";
+} from "@/testing/reply-model";
 
 import {
   fetchChildren,

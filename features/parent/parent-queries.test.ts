@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryObserverOptions } from "@tanstack/react-query";
 
-import { testQueryClient } from "@/core/testing/render";
+import { testQueryClient } from "@/testing/render";
 
 import { parentKeys } from "./keys";
 import { parentQueries } from "./parent-queries";

@@ -1,11 +1,11 @@
-// Each parent screen under a malformed reply and a failing service (core/testing/screen-faults.tsx),
+// Each parent screen under a malformed reply and a failing service (testing/screen-faults.tsx),
 // with the children served, so each screen's own loads meet the fault; Home and More also meet a
 // failing children list, which they answer in their own way.
 import type { ReactElement } from "react";
 
-import { makeChild } from "@/core/testing/factories";
-import { ok } from "@/core/testing/fake-service";
-import { screenFaults } from "@/core/testing/screen-faults";
+import { makeChild } from "@/testing/factories";
+import { ok } from "@/testing/fake-service";
+import { screenFaults } from "@/testing/screen-faults";
 
 import { ParentAttendanceScreen } from "./attendance/attendance-screen";
 import { FeesScreen } from "./fees/fees-screen";
@@ -18,7 +18,7 @@ import { ParentTestsScreen } from "./tests/tests-screen";
 import { ParentTimetableScreen } from "./timetable/timetable-screen";
 import { ParentUpdatesScreen } from "./updates/updates-screen";
 
-jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
+jest.mock("expo-router", () => require("@/testing/router-stub").routerStub);
 
 const CHILDREN = { "GET /parents/me/children": ok([makeChild()]) } as const;
 /** The screen inside the selected-child holder, as the parent layout places it. */

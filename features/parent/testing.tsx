@@ -3,13 +3,8 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType, ReactElement, ReactNode } from "react";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeChild, makeUser } from "@/core/testing/factories";
-import {
-  AppProviders,
-  fakeSession,
-  renderWithProviders,
-  testQueryClient,
-} from "@/core/testing/render";
+import { makeChild, makeUser } from "@/testing/factories";
+import { AppProviders, fakeSession, renderWithProviders, testQueryClient } from "@/testing/render";
 
 import { ParentChildProvider } from "./shell/parent-child";
 

@@ -1,8 +1,8 @@
-// Every staff fetch against generated and faulty replies (see core/testing/reply-model.ts).
+// Every staff fetch against generated and faulty replies (see testing/reply-model.ts).
 import * as fc from "fast-check";
 import { z } from "zod";
 
-import { fakeService, ok } from "@/core/testing/fake-service";
+import { fakeService, ok } from "@/testing/fake-service";
 import {
   anyJson,
   bareOrWrapped,
@@ -25,7 +25,7 @@ import {
   required,
   text,
   type Shape,
-} from "@/core/testing/reply-model";
+} from "@/testing/reply-model";
 
 import { fetchClassAttendance, fetchResponsibilities } from "./attendance/api";
 import {

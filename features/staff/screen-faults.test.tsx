@@ -1,6 +1,6 @@
-// Each staff screen under a malformed reply and a failing service (core/testing/screen-faults.tsx).
+// Each staff screen under a malformed reply and a failing service (testing/screen-faults.tsx).
 import { PERMISSIONS as P } from "@/core/permissions";
-import { screenFaults } from "@/core/testing/screen-faults";
+import { screenFaults } from "@/testing/screen-faults";
 
 import { AttendanceScreen } from "./attendance/attendance-screen";
 import { RegisterScreen } from "./attendance/register-screen";
@@ -19,7 +19,7 @@ import { NoticesScreen } from "./notices/notices-screen";
 import { SystemNoticesScreen } from "./notices/system-notices-screen";
 import { TimetableScreen } from "./timetable/timetable-screen";
 
-jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);
+jest.mock("expo-router", () => require("@/testing/router-stub").routerStub);
 
 const TEACHER = [
   P.accountSelf,

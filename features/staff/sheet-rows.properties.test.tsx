@@ -4,9 +4,9 @@ import { screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeRosterPage } from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeRosterPage } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { markSheetDetail } from "./exams/records";
 import { MarkSheetScreen } from "./exams/mark-sheet-screen";

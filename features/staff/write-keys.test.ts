@@ -1,6 +1,6 @@
 // Each staff write carries an Idempotency-Key: a form's send repeats its key when pressed again
 // after a lost reply; a write without a form takes a new key at every press.
-import { fakeService } from "@/core/testing/fake-service";
+import { fakeService } from "@/testing/fake-service";
 
 import { markAttendance } from "./attendance/api";
 import { saveMarkSheetRows, submitMarkSheet } from "./exams/api";

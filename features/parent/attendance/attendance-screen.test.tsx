@@ -5,8 +5,8 @@ import {
   makeChild,
   makeClassSchedule,
   makeStudentAttendance,
-} from "@/core/testing/factories";
-import { fakeService, ok, type Routes } from "@/core/testing/fake-service";
+} from "@/testing/factories";
+import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";
 import { ParentAttendanceScreen } from "./attendance-screen";

@@ -1,4 +1,4 @@
-import { makeClassSchedule, makeStudentAttendance } from "@/core/testing/factories";
+import { makeClassSchedule, makeStudentAttendance } from "@/testing/factories";
 
 import { classScheduleSchema } from "../records";
 import {

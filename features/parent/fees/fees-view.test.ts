@@ -1,4 +1,4 @@
-import { makeFeeMonth, makePayment } from "@/core/testing/factories";
+import { makeFeeMonth, makePayment } from "@/testing/factories";
 
 import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "../records";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle } from "./fees-view";

@@ -1,14 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import {
-  makeChild,
-  makeClassSchedule,
-  makeExamResult,
-  makeFeeMonth,
-} from "@/core/testing/factories";
-import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
-import { landing } from "@/core/testing/router";
+import { makeChild, makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories";
+import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
+import { landing } from "@/testing/router";
 
 import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";
 import { ParentHomeScreen } from "./home-screen";

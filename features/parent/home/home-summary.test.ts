@@ -1,4 +1,4 @@
-import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/core/testing/factories";
+import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories";
 
 import { classScheduleSchema, examResultSchema, feeMonthSchema } from "../records";
 import { homeTiles, plural, type HomeInputs } from "./home-summary";

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { makeChild, makeExamResult } from "@/core/testing/factories";
-import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
-import { pdfDevice } from "@/core/testing/pdf-device";
+import { makeChild, makeExamResult } from "@/testing/factories";
+import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
+import { pdfDevice } from "@/testing/pdf-device";
 
 import { renderParent } from "../testing";
 import { ResultsScreen } from "./results-screen";
 
-jest.mock("expo-file-system/legacy", () => require("@/core/testing/pdf-device").fileSystem);
-jest.mock("expo-sharing", () => require("@/core/testing/pdf-device").sharing);
+jest.mock("expo-file-system/legacy", () => require("@/testing/pdf-device").fileSystem);
+jest.mock("expo-sharing", () => require("@/testing/pdf-device").sharing);
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const PARENT = ["account.self", "students.read", "results.parent"];

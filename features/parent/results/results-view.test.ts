@@ -1,4 +1,4 @@
-import { makeExamResult } from "@/core/testing/factories";
+import { makeExamResult } from "@/testing/factories";
 
 import { examResultSchema, resultsReplySchema } from "../records";
 import {

@@ -4,9 +4,9 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 
 import { STORAGE_KEYS } from "@/core/secure-store";
-import { makeChild } from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
-import { landing } from "@/core/testing/router";
+import { makeChild } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
+import { landing } from "@/testing/router";
 
 import type { Child } from "../records";
 import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";

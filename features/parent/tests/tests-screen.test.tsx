@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeChild, makeTestGroup, makeWeeklyTestEntry } from "@/core/testing/factories";
-import { fakeService, ok, type Routes } from "@/core/testing/fake-service";
+import { makeChild, makeTestGroup, makeWeeklyTestEntry } from "@/testing/factories";
+import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { DIYA, PARENT_KEYS, renderParent } from "../testing";
 import { ParentTestsScreen } from "./tests-screen";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { makeChild, makeClassSchedule } from "@/core/testing/factories";
-import { fakeService, ok, type Routes } from "@/core/testing/fake-service";
+import { makeChild, makeClassSchedule } from "@/testing/factories";
+import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { DIYA, PARENT_KEYS, renderParent } from "../testing";
 import { ParentTimetableScreen } from "./timetable-screen";

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 import { FlatList, RefreshControl } from "react-native";
 
-import { makeChild, makeParentLesson, makeUpdate } from "@/core/testing/factories";
-import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
+import { makeChild, makeParentLesson, makeUpdate } from "@/testing/factories";
+import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";
 import { ParentUpdatesScreen } from "./updates-screen";

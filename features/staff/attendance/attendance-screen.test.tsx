@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react-native";
 
-import { makeClass, makeResponsibility, makeUser } from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeClass, makeResponsibility, makeUser } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { AttendanceScreen } from "./attendance-screen";
 

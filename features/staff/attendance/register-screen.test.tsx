@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/core/testing/factories";
+import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/testing/factories";
 import {
   fail,
   fakeService,
@@ -11,8 +11,8 @@ import {
   type FakeReply,
   type Routes,
   type ServiceCall,
-} from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+} from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { RegisterScreen } from "./register-screen";
 import type { AttendanceStatus } from "./statuses";

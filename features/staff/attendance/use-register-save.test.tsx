@@ -3,8 +3,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import Toast from "react-native-toast-message";
 
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { testQueryClient } from "@/core/testing/render";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { testQueryClient } from "@/testing/render";
 
 import { useRegisterSave } from "./use-register-save";
 

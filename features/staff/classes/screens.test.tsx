@@ -7,9 +7,9 @@ import {
   makeStudentDetail,
   makeTeacher,
   makeUser,
-} from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+} from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { ClassScreen } from "./class-screen";
 import { ClassesScreen, classSubtitle } from "./classes-screen";

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeExamSummary, makePaper } from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeExamSummary, makePaper } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { ExamScreen } from "./exam-screen";
 

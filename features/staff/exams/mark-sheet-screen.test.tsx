@@ -4,15 +4,9 @@ import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
-import { makeMarkSheet, makeSheetRow } from "@/core/testing/factories";
-import {
-  fail,
-  fakeService,
-  ok,
-  type FakeReply,
-  type ServiceCall,
-} from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeMarkSheet, makeSheetRow } from "@/testing/factories";
+import { fail, fakeService, ok, type FakeReply, type ServiceCall } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { MarkSheetScreen } from "./mark-sheet-screen";
 

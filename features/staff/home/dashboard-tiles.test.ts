@@ -1,4 +1,4 @@
-import { makeDashboard } from "@/core/testing/factories";
+import { makeDashboard } from "@/testing/factories";
 
 import { dashboardTiles, readWidget } from "./dashboard-tiles";
 

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { DashboardSummary } from "./dashboard-summary";
 import { readScheduleDay } from "./records";

@@ -9,9 +9,9 @@ import {
   makeScheduleDay,
   makeUpdate,
   makeUser,
-} from "@/core/testing/factories";
-import { fail, fakeService, ok, type Route, type Routes } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+} from "@/testing/factories";
+import { fail, fakeService, ok, type Route, type Routes } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { HomeScreen } from "./home-screen";
 

@@ -1,4 +1,4 @@
-import { makePeriod, makeReminder } from "@/core/testing/factories";
+import { makePeriod, makeReminder } from "@/testing/factories";
 
 import { isUnread, readScheduleDay } from "./records";
 

@@ -3,7 +3,7 @@
 import { screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
-import { renderWithProviders } from "@/core/testing/render";
+import { renderWithProviders } from "@/testing/render";
 
 import { readScheduleDay } from "./records";
 import { SchedulePeriodList } from "./schedule-period-list";

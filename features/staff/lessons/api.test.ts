@@ -1,6 +1,6 @@
 import { ApiRequestError } from "@/core/api-error";
-import { makeLesson, makePlannedChapter } from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
+import { makeLesson, makePlannedChapter } from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
 
 import { createLesson, fetchLessons, fetchPlannedChapters } from "./api";
 

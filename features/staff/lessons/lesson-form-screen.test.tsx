@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router, useLocalSearchParams } from "expo-router";
 import Toast from "react-native-toast-message";
 
-import { makeClass, makeLesson, makePlannedChapter, makeUser } from "@/core/testing/factories";
-import { fail, fakeService, heldReply, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makeClass, makeLesson, makePlannedChapter, makeUser } from "@/testing/factories";
+import { fail, fakeService, heldReply, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
+import { landing, renderRoutes } from "@/testing/router";
 
 import { LessonFormScreen } from "./lesson-form-screen";
 import { LessonsScreen } from "./lessons-screen";

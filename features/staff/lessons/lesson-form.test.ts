@@ -1,4 +1,4 @@
-import { checkForm } from "@/core/testing/form-check";
+import { checkForm } from "@/testing/form-check";
 
 import { lessonForm, lessonFormStart } from "./lesson-form";
 

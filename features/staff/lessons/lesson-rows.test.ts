@@ -1,4 +1,4 @@
-import { makeLesson } from "@/core/testing/factories";
+import { makeLesson } from "@/testing/factories";
 
 import { lessonMeta, lessonSubtitle, lessonTitle, reviewTone } from "./lesson-rows";
 import { lessonSchema } from "./records";

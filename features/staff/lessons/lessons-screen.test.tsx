@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeLesson } from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeLesson } from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 import { lightColors } from "@/ui/theme";
 
 import { LessonsScreen } from "./lessons-screen";

@@ -1,14 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { PermissionKey } from "@/core/permissions";
-import {
-  makeDailyTest,
-  makeExamSummary,
-  makePaper,
-  makeTestResult,
-} from "@/core/testing/factories";
-import { fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeDailyTest, makeExamSummary, makePaper, makeTestResult } from "@/testing/factories";
+import { fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { MarksScreen } from "./marks-screen";
 

@@ -4,12 +4,7 @@ import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
-import {
-  makeDailyTest,
-  makeRoster,
-  makeRosterPage,
-  makeTestResult,
-} from "@/core/testing/factories";
+import { makeDailyTest, makeRoster, makeRosterPage, makeTestResult } from "@/testing/factories";
 import {
   fail,
   fakeService,
@@ -17,8 +12,8 @@ import {
   ok,
   type FakeReply,
   type ServiceCall,
-} from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+} from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { TestSheetScreen } from "./test-sheet-screen";
 

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { PERMISSIONS as P, type PermissionKey } from "@/core/permissions";
-import { makeSystemNotice, makeUpdate, makeUser } from "@/core/testing/factories";
-import { fail, fakeService, ok, type Routes } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders } from "@/core/testing/render";
+import { makeSystemNotice, makeUpdate, makeUser } from "@/testing/factories";
+import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { noticesKeys } from "./keys";
 import { NoticeNewScreen } from "./notice-new-screen";

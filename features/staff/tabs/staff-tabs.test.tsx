@@ -4,7 +4,7 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { AppProviders, fakeSession, testQueryClient } from "@/core/testing/render";
+import { AppProviders, fakeSession, testQueryClient } from "@/testing/render";
 
 import { StaffTabs } from "./staff-tabs";
 import { STAFF_TABS } from "./tab-table";

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { RefreshControl } from "react-native";
 
-import { makePeriod, makeScheduleDay } from "@/core/testing/factories";
-import { fail, fakeService, ok } from "@/core/testing/fake-service";
-import { fakeSession, renderWithProviders, testQueryClient } from "@/core/testing/render";
-import { landing, renderRoutes } from "@/core/testing/router";
+import { makePeriod, makeScheduleDay } from "@/testing/factories";
+import { fail, fakeService, ok } from "@/testing/fake-service";
+import { fakeSession, renderWithProviders, testQueryClient } from "@/testing/render";
+import { landing, renderRoutes } from "@/testing/router";
 import { WorkspaceStack } from "@/ui/workspace-stack";
 
 import { homeKeys } from "../home/keys";

@@ -1,6 +1,6 @@
 // Shared set-up for every unit and component test.
 jest.mock("expo-secure-store", () => require("./secure-store-mock"));
-jest.mock("../platform/push-device", () => require("./push-device-mock"));
+jest.mock("@/core/platform/push-device", () => require("./push-device-mock"));
 // The native random source is absent under jest; every write's Idempotency-Key needs one.
 jest.mock("expo-crypto", () => ({ randomUUID: () => require("node:crypto").randomUUID() }));
 

@@ -1,6 +1,6 @@
 // The device's file cache, file download and share sheet, for tests that download a PDF:
-//   jest.mock("expo-file-system/legacy", () => require("@/core/testing/pdf-device").fileSystem);
-//   jest.mock("expo-sharing", () => require("@/core/testing/pdf-device").sharing);
+//   jest.mock("expo-file-system/legacy", () => require("@/testing/pdf-device").fileSystem);
+//   jest.mock("expo-sharing", () => require("@/testing/pdf-device").sharing);
 //   beforeEach(() => pdfDevice.reset());
 // Every download is recorded in `pdfDevice.downloads` and answered with 200 and a PDF unless told
 // otherwise; the files it writes are kept in `pdfDevice.files` until deleted.

@@ -5,7 +5,8 @@
 import { act, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import type { PermissionKey } from "../permissions";
+import type { PermissionKey } from "@/core/permissions";
+
 import { makeUser } from "./factories";
 import { type FakeReply, fakeService, type Routes } from "./fake-service";
 import { fakeSession, renderWithProviders } from "./render";

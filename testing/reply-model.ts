@@ -12,9 +12,9 @@ import { isDeepStrictEqual } from "node:util";
 import * as fc from "fast-check";
 import { z } from "zod";
 
-import { ApiRequestError } from "../api-error";
-import { friendlyError } from "../errors";
-import { isRecord } from "../records";
+import { ApiRequestError } from "@/core/api-error";
+import { friendlyError } from "@/core/errors";
+import { isRecord } from "@/core/records";
 
 import { fakeService, ok, type Route, type Routes } from "./fake-service";
 

@@ -1,5 +1,5 @@
 // A router whose moves go nowhere, for screens drawn outside a route map:
-// `jest.mock("expo-router", () => require("@/core/testing/router-stub").routerStub);`
+// `jest.mock("expo-router", () => require("@/testing/router-stub").routerStub);`
 export const routerStub = {
   useRouter: () => ({
     push: jest.fn(),

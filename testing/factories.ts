@@ -39,9 +39,9 @@ import type { lessonSchema, plannedChapterSchema } from "@/features/staff/lesson
 import type { dailyTestSchema, testResultSchema } from "@/features/staff/marks/records";
 import type { systemNoticeSchema, updateSchema } from "@/features/staff/notices/records";
 
-import type { ResetLink, SessionReply, SessionUser } from "../auth-api";
-import type { PermissionKey } from "../permissions";
-import type { SelectedSchool } from "../secure-store";
+import type { ResetLink, SessionReply, SessionUser } from "@/core/auth-api";
+import type { PermissionKey } from "@/core/permissions";
+import type { SelectedSchool } from "@/core/secure-store";
 
 /** A signed-in teacher of Greenfield Public School. */
 export function makeUser(overrides: Partial<SessionUser> = {}): SessionUser {

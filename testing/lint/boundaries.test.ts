@@ -7,12 +7,12 @@ import { ESLint } from "eslint";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-const ROOT = path.resolve(__dirname, "../../..");
+const ROOT = path.resolve(__dirname, "../..");
 // ESLint's own config loader needs dynamic import, which jest lacks: hand it the config.
 const eslint = new ESLint({
   cwd: ROOT,
   overrideConfigFile: true,
-  overrideConfig: require("../../../eslint.config.js"),
+  overrideConfig: require("../../eslint.config.js"),
 });
 
 const BOUNDARY_RULES = new Set([
@@ -58,10 +58,51 @@ const CASES: Case[] = [
   { fixture: "unzoned-folder.ts", lintedAs: "lib/fixture.ts", expect: "marked", saying: '"lib/"' },
   { fixture: "unzoned-folder.ts", lintedAs: "ui/fixture.ts", expect: "none" },
   { fixture: "default-deny.ts", lintedAs: "core/fixture.ts", expect: "marked" },
-  { fixture: "testing-helpers.ts", lintedAs: "core/testing/fixture.ts", expect: "marked" },
+  { fixture: "testing-helpers.ts", lintedAs: "testing/fixture.ts", expect: "marked" },
+  ...[
+    "core/fixture.ts",
+    "ui/fixture.tsx",
+    "account/fixture.tsx",
+    "features/staff/home/fixture.tsx",
+    "features/parent/home/fixture.tsx",
+    "screens/_layout.tsx",
+    "router/fixture.tsx",
+  ].map((lintedAs): Case => ({
+    fixture: "app-imports-testing.ts",
+    lintedAs,
+    expect: "marked",
+    saying: "Only tests import test support",
+  })),
+  ...[
+    "core/fixture.test.ts",
+    "core/platform/fixture.web.test.ts",
+    "account/fixture.test.tsx",
+    "features/staff/home/fixture.test.tsx",
+    "router/fixture.test.tsx",
+    "features/parent/testing.tsx",
+    "testing/fixture.ts",
+  ].map((lintedAs): Case => ({ fixture: "app-imports-testing.ts", lintedAs, expect: "none" })),
+  {
+    fixture: "parent-test-helpers.ts",
+    lintedAs: "features/parent/home/fixture.tsx",
+    expect: "marked",
+    saying: "Only tests import test support",
+  },
+  {
+    fixture: "parent-test-helpers.ts",
+    lintedAs: "features/parent/home/fixture.test.tsx",
+    expect: "none",
+  },
   {
     fixture: "staff-side.ts",
     lintedAs: "features/staff/classes/fixture.ts",
+    expect: "marked",
+    saying: "never features/parent/, account/, screens/ or dev-service/",
+  },
+  // A test may take test support, and nothing else its folder may not import.
+  {
+    fixture: "staff-side.ts",
+    lintedAs: "features/staff/classes/fixture.test.ts",
     expect: "marked",
     saying: "never features/parent/, account/, screens/ or dev-service/",
   },

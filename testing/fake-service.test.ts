@@ -1,5 +1,6 @@
-import { apiRequest } from "../api-client";
-import { ApiRequestError } from "../api-error";
+import { apiRequest } from "@/core/api-client";
+import { ApiRequestError } from "@/core/api-error";
+
 import { fail, fakeService, heldReply, ok } from "./fake-service";
 
 describe("fakeService", () => {

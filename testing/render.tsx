@@ -4,11 +4,11 @@ import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { createQueryClient } from "@/core/query-client";
+import { AuthProvider, deriveRole } from "@/core/session";
+import { SessionContext, type SessionState } from "@/core/session-context";
 import { AppearanceProvider } from "@/ui/appearance";
 
-import { createQueryClient } from "../query-client";
-import { AuthProvider, deriveRole } from "../session";
-import { SessionContext, type SessionState } from "../session-context";
 import { makeUser } from "./factories";
 
 const SAFE_AREA = {

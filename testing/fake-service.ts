@@ -1,6 +1,7 @@
 // Usage: `const service = fakeService({ "GET /students": (call) => ok(page), "POST /attendances/mark": ok(null, "Saved.") })`;
 // `service.callsTo("POST /attendances/mark")` gives that route's requests in order. Unlisted routes answer 404.
-import type { HttpMethod } from "../api-client";
+import type { HttpMethod } from "@/core/api-client";
+
 import { type FakeCall, type FakeReply, installFakeFetch } from "./fake-fetch";
 
 export { fail, type FakeCall, type FakeReply, ok } from "./fake-fetch";

@@ -5,8 +5,9 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
 
-import { saveSelectedSchool, saveTokens, type SelectedSchool } from "../secure-store";
-import type { SessionState } from "../session-context";
+import { saveSelectedSchool, saveTokens, type SelectedSchool } from "@/core/secure-store";
+import type { SessionState } from "@/core/session-context";
+
 import { AppProviders, testQueryClient } from "./render";
 
 /** A titled stand-in for a route the screen under test leads to. */
