@@ -5,7 +5,7 @@ import Toast from "react-native-toast-message";
 
 import { readTokens } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
-import { makeSessionReply, makeSignInReply } from "@/testing/factories";
+import { makeSessionReply, makeSignInReply } from "@/testing/factories/session";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { landing, renderRoutes } from "@/testing/router";
 

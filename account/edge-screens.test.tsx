@@ -3,7 +3,7 @@ import { Linking, Text } from "react-native";
 
 import { readTokens } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
-import { makeSessionReply, makeUser } from "@/testing/factories";
+import { makeSessionReply, makeUser } from "@/testing/factories/session";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 import { renderRoutes } from "@/testing/router";
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { makeSchool, makeSignInReply } from "@/testing/factories";
+import { makeSchool } from "@/testing/factories/account";
+import { makeSignInReply } from "@/testing/factories/session";
 import { fail, fakeService, ok, type RouteAnswer } from "@/testing/fake-service";
 import { landing, renderRoutes } from "@/testing/router";
 

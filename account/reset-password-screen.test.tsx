@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readTokens } from "@/core/secure-store";
-import { makeResetLink, makeSessionReply } from "@/testing/factories";
+import { makeResetLink } from "@/testing/factories/account";
+import { makeSessionReply } from "@/testing/factories/session";
 import { fail, type FakeReply, fakeService, ok } from "@/testing/fake-service";
 import { landing, renderRoutes } from "@/testing/router";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { readSelectedSchool } from "@/core/secure-store";
-import { makeSessionReply } from "@/testing/factories";
+import { makeSessionReply } from "@/testing/factories/session";
 import { fail, fakeService, ok, type RouteAnswer } from "@/testing/fake-service";
 import { landing, renderRoutes } from "@/testing/router";
 

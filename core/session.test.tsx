@@ -3,7 +3,7 @@ import { act, render, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { makeSessionReply, makeSignInReply, makeUser } from "@/testing/factories";
+import { makeSessionReply, makeSignInReply, makeUser } from "@/testing/factories/session";
 import { fail, fakeService, heldReply, ok, type Routes } from "@/testing/fake-service";
 import { pushDevice } from "@/testing/push-device-mock";
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { makeUser } from "@/testing/factories";
+import { makeUser } from "@/testing/factories/session";
 import { fakeSession } from "@/testing/render";
 
 import { ApiRequestError } from "./api-error";

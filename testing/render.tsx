@@ -9,7 +9,7 @@ import { AuthProvider, deriveRole } from "@/core/session";
 import { SessionContext, type SessionState } from "@/core/session-context";
 import { AppearanceProvider } from "@/ui/appearance";
 
-import { makeUser } from "./factories";
+import { makeUser } from "./factories/session";
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -7,7 +7,7 @@ import type { ReactElement } from "react";
 
 import type { PermissionKey } from "@/core/permissions";
 
-import { makeUser } from "./factories";
+import { makeUser } from "./factories/session";
 import { type FakeReply, fakeService, type Routes } from "./fake-service";
 import { fakeSession, renderWithProviders } from "./render";
 

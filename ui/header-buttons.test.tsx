@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { SessionContext } from "@/core/session-context";
-import { makeUser } from "@/testing/factories";
+import { makeUser } from "@/testing/factories/session";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { ProfileHeaderButton } from "./header-buttons";

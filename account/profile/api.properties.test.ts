@@ -1,7 +1,7 @@
 // The profile calls against generated and faulty replies (see testing/reply-model.ts): the
 // changed user reads as a session user, and the upload address's two texts go where they belong.
 import { putPhoto } from "@/core/platform/photo-upload";
-import { makeUser } from "@/testing/factories";
+import { makeUser } from "@/testing/factories/session";
 import { ok } from "@/testing/fake-service";
 import {
   mapped,

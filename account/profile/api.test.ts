@@ -2,7 +2,7 @@ import { ApiRequestError } from "@/core/api-error";
 import { friendlyError } from "@/core/errors";
 import { readPhotoFile } from "@/core/platform/photo-file";
 import { saveTokens } from "@/core/secure-store";
-import { makeUser } from "@/testing/factories";
+import { makeUser } from "@/testing/factories/session";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { AVATAR_MAX_BYTES, updateProfile, uploadAvatar } from "./api";

@@ -1,4 +1,4 @@
-import { makeUser } from "@/testing/factories";
+import { makeUser } from "@/testing/factories/session";
 
 import { avatarInitials, roleTitle } from "./identity";
 

@@ -6,7 +6,7 @@ import Toast from "react-native-toast-message";
 import type { PermissionKey } from "@/core/permissions";
 import { readPhotoFile } from "@/core/platform/photo-file";
 import { saveTokens } from "@/core/secure-store";
-import { makeSessionReply, makeUser } from "@/testing/factories";
+import { makeSessionReply, makeUser } from "@/testing/factories/session";
 import { fail, fakeService, heldReply, ok, type Routes } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -1,5 +1,5 @@
 import { ApiRequestError } from "@/core/api-error";
-import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/testing/factories";
+import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/testing/factories/parent";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 
 import {

@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from "@/core/secure-store";
-import { makeChild } from "@/testing/factories";
+import { makeChild } from "@/testing/factories/parent";
 import { fakeService, ok } from "@/testing/fake-service";
 
 import {

@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { makeFeeMonth, makePayment } from "@/testing/factories";
+import { makeFeeMonth, makePayment } from "@/testing/factories/parent";
 
 import {
   classScheduleSchema,

@@ -3,7 +3,7 @@
 // failing children list, which they answer in their own way.
 import type { ReactElement } from "react";
 
-import { makeChild } from "@/testing/factories";
+import { makeChild } from "@/testing/factories/parent";
 import { ok } from "@/testing/fake-service";
 import { screenFaults } from "@/testing/screen-faults";
 

@@ -3,7 +3,8 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType, ReactElement, ReactNode } from "react";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeChild, makeUser } from "@/testing/factories";
+import { makeChild } from "@/testing/factories/parent";
+import { makeUser } from "@/testing/factories/session";
 import { AppProviders, fakeSession, renderWithProviders, testQueryClient } from "@/testing/render";
 
 import { ParentChildProvider } from "./shell/parent-child";

@@ -4,7 +4,7 @@ import { screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeRosterPage } from "@/testing/factories";
+import { makeRosterPage } from "@/testing/factories/classes";
 import { fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -1,11 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import {
-  makeAttendanceRecord,
-  makeChild,
-  makeClassSchedule,
-  makeStudentAttendance,
-} from "@/testing/factories";
+import { makeAttendanceRecord } from "@/testing/factories/attendance";
+import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/testing/factories/parent";
 import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";

@@ -1,4 +1,4 @@
-import { makeClassSchedule, makeStudentAttendance } from "@/testing/factories";
+import { makeClassSchedule, makeStudentAttendance } from "@/testing/factories/parent";
 
 import { classScheduleSchema } from "../records";
 import {

@@ -1,4 +1,4 @@
-import { makeFeeMonth, makePayment } from "@/testing/factories";
+import { makeFeeMonth, makePayment } from "@/testing/factories/parent";
 
 import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "../records";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle } from "./fees-view";

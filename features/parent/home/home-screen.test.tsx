@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeChild, makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories";
+import {
+  makeChild,
+  makeClassSchedule,
+  makeExamResult,
+  makeFeeMonth,
+} from "@/testing/factories/parent";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { landing } from "@/testing/router";
 

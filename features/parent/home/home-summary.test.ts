@@ -1,4 +1,4 @@
-import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories";
+import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories/parent";
 
 import { classScheduleSchema, examResultSchema, feeMonthSchema } from "../records";
 import { homeTiles, plural, type HomeInputs } from "./home-summary";

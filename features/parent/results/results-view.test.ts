@@ -1,4 +1,4 @@
-import { makeExamResult } from "@/testing/factories";
+import { makeExamResult } from "@/testing/factories/parent";
 
 import { examResultSchema, resultsReplySchema } from "../records";
 import {

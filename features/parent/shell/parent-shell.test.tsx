@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 
 import { STORAGE_KEYS } from "@/core/secure-store";
-import { makeChild } from "@/testing/factories";
+import { makeChild } from "@/testing/factories/parent";
 import { fakeService, ok } from "@/testing/fake-service";
 import { landing } from "@/testing/router";
 

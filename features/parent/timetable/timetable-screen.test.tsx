@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { makeChild, makeClassSchedule } from "@/testing/factories";
+import { makeChild, makeClassSchedule } from "@/testing/factories/parent";
 import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { DIYA, PARENT_KEYS, renderParent } from "../testing";

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 import { FlatList, RefreshControl } from "react-native";
 
-import { makeChild, makeParentLesson, makeUpdate } from "@/testing/factories";
+import { makeUpdate } from "@/testing/factories/notices";
+import { makeChild, makeParentLesson } from "@/testing/factories/parent";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";

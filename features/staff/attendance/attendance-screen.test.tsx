@@ -1,6 +1,8 @@
 import { screen } from "@testing-library/react-native";
 
-import { makeClass, makeResponsibility, makeUser } from "@/testing/factories";
+import { makeResponsibility } from "@/testing/factories/attendance";
+import { makeClass } from "@/testing/factories/classes";
+import { makeUser } from "@/testing/factories/session";
 import { fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

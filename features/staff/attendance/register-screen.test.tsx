@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { makeAttendanceRecord, makeRoster, makeRosterPage } from "@/testing/factories";
+import { makeAttendanceRecord } from "@/testing/factories/attendance";
+import { makeRoster, makeRosterPage } from "@/testing/factories/classes";
 import {
   fail,
   fakeService,

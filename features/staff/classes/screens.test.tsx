@@ -6,8 +6,8 @@ import {
   makeStudent,
   makeStudentDetail,
   makeTeacher,
-  makeUser,
-} from "@/testing/factories";
+} from "@/testing/factories/classes";
+import { makeUser } from "@/testing/factories/session";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

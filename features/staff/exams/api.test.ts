@@ -1,5 +1,5 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
-import { makeExamSummary, makeMarkSheet, makePaper, makeSheetRow } from "@/testing/factories";
+import { makeExamSummary, makeMarkSheet, makePaper, makeSheetRow } from "@/testing/factories/exams";
 
 import {
   fetchExamResults,

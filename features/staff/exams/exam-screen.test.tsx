@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeExamSummary, makePaper } from "@/testing/factories";
+import { makeExamSummary, makePaper } from "@/testing/factories/exams";
 import { fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

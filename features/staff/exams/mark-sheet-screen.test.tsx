@@ -4,7 +4,7 @@ import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
-import { makeMarkSheet, makeSheetRow } from "@/testing/factories";
+import { makeMarkSheet, makeSheetRow } from "@/testing/factories/exams";
 import { fail, fakeService, ok, type FakeReply, type ServiceCall } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -1,4 +1,4 @@
-import { makeDashboard } from "@/testing/factories";
+import { makeDashboard } from "@/testing/factories/home";
 
 import { dashboardTiles, readWidget } from "./dashboard-tiles";
 

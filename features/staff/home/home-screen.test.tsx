@@ -2,14 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
 import { PERMISSIONS as P, type PermissionKey } from "@/core/permissions";
-import {
-  makeDashboard,
-  makePeriod,
-  makeReminder,
-  makeScheduleDay,
-  makeUpdate,
-  makeUser,
-} from "@/testing/factories";
+import { makeDashboard, makePeriod, makeReminder, makeScheduleDay } from "@/testing/factories/home";
+import { makeUpdate } from "@/testing/factories/notices";
+import { makeUser } from "@/testing/factories/session";
 import { fail, fakeService, ok, type Route, type Routes } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -1,4 +1,4 @@
-import { makePeriod, makeReminder } from "@/testing/factories";
+import { makePeriod, makeReminder } from "@/testing/factories/home";
 
 import { isUnread, readScheduleDay } from "./records";
 

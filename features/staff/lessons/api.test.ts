@@ -1,5 +1,5 @@
 import { ApiRequestError } from "@/core/api-error";
-import { makeLesson, makePlannedChapter } from "@/testing/factories";
+import { makeLesson, makePlannedChapter } from "@/testing/factories/lessons";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 
 import { createLesson, fetchLessons, fetchPlannedChapters } from "./api";

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router, useLocalSearchParams } from "expo-router";
 import Toast from "react-native-toast-message";
 
-import { makeClass, makeLesson, makePlannedChapter, makeUser } from "@/testing/factories";
+import { makeClass } from "@/testing/factories/classes";
+import { makeLesson, makePlannedChapter } from "@/testing/factories/lessons";
+import { makeUser } from "@/testing/factories/session";
 import { fail, fakeService, heldReply, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 import { landing, renderRoutes } from "@/testing/router";

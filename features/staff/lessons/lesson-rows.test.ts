@@ -1,4 +1,4 @@
-import { makeLesson } from "@/testing/factories";
+import { makeLesson } from "@/testing/factories/lessons";
 
 import { lessonMeta, lessonSubtitle, lessonTitle, reviewTone } from "./lesson-rows";
 import { lessonSchema } from "./records";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeLesson } from "@/testing/factories";
+import { makeLesson } from "@/testing/factories/lessons";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 import { lightColors } from "@/ui/theme";

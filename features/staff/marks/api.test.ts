@@ -1,5 +1,5 @@
 import { apiMessage, apiRequest } from "@/core/api-client";
-import { makeDailyTest } from "@/testing/factories";
+import { makeDailyTest } from "@/testing/factories/marks";
 
 import { fetchDailyTest, fetchDailyTests, publishDailyTest, saveDailyTestMarks } from "./api";
 import { dailyTestSchema } from "./records";

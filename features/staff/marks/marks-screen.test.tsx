@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { PermissionKey } from "@/core/permissions";
-import { makeDailyTest, makeExamSummary, makePaper, makeTestResult } from "@/testing/factories";
+import { makeExamSummary, makePaper } from "@/testing/factories/exams";
+import { makeDailyTest, makeTestResult } from "@/testing/factories/marks";
 import { fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -4,7 +4,8 @@ import Toast from "react-native-toast-message";
 
 import type { PermissionKey } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
-import { makeDailyTest, makeRoster, makeRosterPage, makeTestResult } from "@/testing/factories";
+import { makeRoster, makeRosterPage } from "@/testing/factories/classes";
+import { makeDailyTest, makeTestResult } from "@/testing/factories/marks";
 import {
   fail,
   fakeService,

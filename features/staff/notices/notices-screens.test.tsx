@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { PERMISSIONS as P, type PermissionKey } from "@/core/permissions";
-import { makeSystemNotice, makeUpdate, makeUser } from "@/testing/factories";
+import { makeSystemNotice, makeUpdate } from "@/testing/factories/notices";
+import { makeUser } from "@/testing/factories/session";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { RefreshControl } from "react-native";
 
-import { makePeriod, makeScheduleDay } from "@/testing/factories";
+import { makePeriod, makeScheduleDay } from "@/testing/factories/home";
 import { fail, fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders, testQueryClient } from "@/testing/render";
 import { landing, renderRoutes } from "@/testing/router";
