@@ -59,29 +59,30 @@ const CASES: Case[] = [
   { fixture: "unzoned-folder.ts", lintedAs: "ui/fixture.ts", expect: "none" },
   { fixture: "default-deny.ts", lintedAs: "core/fixture.ts", expect: "marked" },
   { fixture: "testing-helpers.ts", lintedAs: "testing/fixture.ts", expect: "marked" },
-  ...[
-    "core/fixture.ts",
-    "ui/fixture.tsx",
-    "account/fixture.tsx",
-    "features/staff/home/fixture.tsx",
-    "features/parent/home/fixture.tsx",
-    "screens/_layout.tsx",
-    "router/fixture.tsx",
-  ].map((lintedAs): Case => ({
+  // A module of the app never imports test support; a test of it, and test support, may.
+  ...(
+    [
+      ["core/fixture.ts", "marked"],
+      ["ui/fixture.tsx", "marked"],
+      ["account/fixture.tsx", "marked"],
+      ["features/staff/home/fixture.tsx", "marked"],
+      ["features/parent/home/fixture.tsx", "marked"],
+      ["screens/_layout.tsx", "marked"],
+      ["router/fixture.tsx", "marked"],
+      ["core/fixture.test.ts", "none"],
+      ["core/platform/fixture.web.test.ts", "none"],
+      ["account/fixture.test.tsx", "none"],
+      ["features/staff/home/fixture.test.tsx", "none"],
+      ["router/fixture.test.tsx", "none"],
+      ["features/parent/testing.tsx", "none"],
+      ["testing/fixture.ts", "none"],
+    ] as const
+  ).map(([lintedAs, mode]): Case => ({
     fixture: "app-imports-testing.ts",
     lintedAs,
-    expect: "marked",
+    expect: mode,
     saying: "Only tests import test support",
   })),
-  ...[
-    "core/fixture.test.ts",
-    "core/platform/fixture.web.test.ts",
-    "account/fixture.test.tsx",
-    "features/staff/home/fixture.test.tsx",
-    "router/fixture.test.tsx",
-    "features/parent/testing.tsx",
-    "testing/fixture.ts",
-  ].map((lintedAs): Case => ({ fixture: "app-imports-testing.ts", lintedAs, expect: "none" })),
   {
     fixture: "parent-test-helpers.ts",
     lintedAs: "features/parent/home/fixture.tsx",
