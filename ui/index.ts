@@ -1,6 +1,7 @@
 // The kit's catalogue of drawn pieces. The rest of ui/ (the theme, the appearance holder, `Icon`,
-// `RequirePermission`, `useFormSubmit`, the header buttons, the workspace frames) is imported
-// from its own module.
+// `RequirePermission`, `useFormSubmit`, the form fields, the header buttons, the workspace
+// frames) is imported from its own module: the form fields bring the form library, which the
+// first screen does not use.
 export { Badge, type BadgeTone } from "./badge";
 export { Button, type ButtonProps, type ButtonVariant } from "./button";
 export { Card, type CardProps } from "./card";
@@ -20,9 +21,3 @@ export {
   type ChoiceOption,
   type ChoiceValue,
 } from "./chip-select";
-export {
-  FormChipSelect,
-  FormInput,
-  type FormChipSelectProps,
-  type FormInputProps,
-} from "./form-fields";
