@@ -1,4 +1,7 @@
-// Metro, as Expo sets it up, with changes that keep the web start-up small.
+// Metro, as Expo sets it up, with changes that keep the web start-up small. The web export
+// (build:web) also turns on Expo's graph optimisation and tree shaking, with live bindings off:
+// with them on, every export of an ES module becomes a getter and the first page came out
+// 2.4 KB larger gzipped rather than 9 KB smaller. The device build keeps Expo's defaults.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { deriveAbsolutePathFromContext } = require("@expo/metro/metro/lib/contextModule");
@@ -6,19 +9,25 @@ const { deriveAbsolutePathFromContext } = require("@expo/metro/metro/lib/context
 const config = getDefaultConfig(__dirname);
 
 // router/app.tsx lists every route file with this context only to learn the route map: each
-// file it names resolves to an empty module, so no screen's code comes with the list. It looks
-// from the project's root rather than from screens/, because metro caches a resolution by the
-// folder it is made from, and the real route contexts look from screens/. Keep the two in step.
-const ROUTE_KEYS_CONTEXT = deriveAbsolutePathFromContext(__dirname, {
-  mode: "sync",
+// file it names resolves to an empty module, so no screen's code comes with the list. It is a
+// lazy context, whose files are imported rather than required: metro caches a resolution by the
+// folder it is made from and by import or require, and the real route contexts look from the
+// same folder but require their files. Keep the two in step.
+const ROUTE_KEYS_CONTEXT = deriveAbsolutePathFromContext(path.join(__dirname, "screens"), {
+  mode: "lazy",
   recursive: true,
-  filter: { pattern: "^\\.\\/screens\\/.+\\.tsx?$", flags: "" },
+  filter: { pattern: "^\\.\\/.+\\.tsx?$", flags: "" },
 });
 
 // zod's index of every locale (about 280 KB): the app words its own messages, so only the
 // English default is bundled.
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ENGLISH_ONLY = path.join(__dirname, "scripts", "zod-locales.cjs");
+
+// react-hook-form ships a CommonJS and an ES module build; @hookform/resolvers' CommonJS build
+// (the device build's pick) requires the one while the app imports the other, which bundled the
+// library twice. Every importer gets the ES module.
+const FORM_LIBRARY_CJS = /[\\/]node_modules[\\/]react-hook-form[\\/]dist[\\/]index\.cjs\.js$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +36,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === "sourceFile" && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: "sourceFile", filePath: ENGLISH_ONLY };
+  }
+  if (resolution.type === "sourceFile" && FORM_LIBRARY_CJS.test(resolution.filePath)) {
+    return {
+      type: "sourceFile",
+      filePath: resolution.filePath.replace(/index\.cjs\.js$/, "index.esm.mjs"),
+    };
   }
   return resolution;
 };

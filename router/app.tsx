@@ -1,16 +1,12 @@
 /// <reference types="expo/types/metro-require" />
 import { ExpoRoot, usePathname } from "expo-router";
-import Head from "expo-router/head";
 import { useEffect, type ReactNode } from "react";
 
 import { createRouteContext } from "./route-context";
 
 const context = createRouteContext({
   // Only the keys: metro.config.js resolves every file of this context to an empty module.
-  keys: require
-    .context("..", true, /^\.\/screens\/.+\.tsx?$/)
-    .keys()
-    .map((key) => key.replace("./screens/", "./")),
+  keys: require.context("../screens", true, /^\.\/.+\.tsx?$/, "lazy").keys(),
   // The root layout, the start gate and a first run's screen; later-routes.ts holds the rest.
   first: require.context("../screens", false, /^\.\/(_layout|index|select-school)\.tsx$/),
   loadLater: () => import("./later-routes").then((m) => m.laterRoutes),
@@ -29,9 +25,5 @@ function FetchLaterRoutes({ children }: { children?: ReactNode }) {
 }
 
 export function App() {
-  return (
-    <Head.Provider>
-      <ExpoRoot context={context} wrapper={FetchLaterRoutes} />
-    </Head.Provider>
-  );
+  return <ExpoRoot context={context} wrapper={FetchLaterRoutes} />;
 }
