@@ -1,7 +1,10 @@
 // Metro, as Expo sets it up, with changes that keep the web start-up small. The web export
-// (build:web) also turns on Expo's graph optimisation and tree shaking, with live bindings off:
-// with them on, every export of an ES module becomes a getter and the first page came out
-// 2.4 KB larger gzipped rather than 9 KB smaller. The device build keeps Expo's defaults.
+// builds with Expo's EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING, but
+// build:web leaves them off: they found next to nothing to drop (zod and expo-router are reached
+// whole) and made every export a getter, 2.4 KB more gzipped on the first page; without live
+// bindings the page was smaller, but zod, bundled with its every locale, then broke on its own
+// circular imports. scripts/bench.sh gives the bare build whatever flags build:web sets.
+const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { deriveAbsolutePathFromContext } = require("@expo/metro/metro/lib/contextModule");
@@ -24,6 +27,27 @@ const ROUTE_KEYS_CONTEXT = deriveAbsolutePathFromContext(path.join(__dirname, "s
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ENGLISH_ONLY = path.join(__dirname, "scripts", "zod-locales.cjs");
 
+// zod's schema compiler (about 8 KB gzipped), which the app never calls: zod's index re-exports
+// it, so metro cannot leave it out. The stand-in has the same exports; the build stops when a
+// new zod changes them.
+const ZOD_COMPILER = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/;
+const NO_COMPILER = path.join(__dirname, "scripts", "zod-compile.cjs");
+{
+  const source = fs.readFileSync(
+    path.join(path.dirname(require.resolve("zod/package.json")), "v4", "core", "compile.js"),
+    "utf8",
+  );
+  const exported = [...source.matchAll(/^export (?:const|class|function) (\w+)/gm)].map(
+    (m) => m[1],
+  );
+  const standIn = Object.keys(require(NO_COMPILER));
+  if (exported.sort().join() !== standIn.sort().join()) {
+    throw new Error(
+      `zod's compiler exports ${exported.join(", ")}; scripts/zod-compile.cjs has ${standIn.join(", ")}`,
+    );
+  }
+}
+
 // react-hook-form ships a CommonJS and an ES module build; @hookform/resolvers' CommonJS build
 // (the device build's pick) requires the one while the app imports the other, which bundled the
 // library twice. Every importer gets the ES module.
@@ -36,6 +60,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === "sourceFile" && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: "sourceFile", filePath: ENGLISH_ONLY };
+  }
+  if (resolution.type === "sourceFile" && ZOD_COMPILER.test(resolution.filePath)) {
+    return { type: "sourceFile", filePath: NO_COMPILER };
   }
   if (resolution.type === "sourceFile" && FORM_LIBRARY_CJS.test(resolution.filePath)) {
     return {

@@ -12,14 +12,20 @@ const context = createRouteContext({
   loadLater: () => import("./later-routes").then((m) => m.laterRoutes),
 });
 
-/** Once the start gate has led to a first screen, fetches the other routes' code. */
+/** The longest the later routes' fetch waits for an idle moment once the gate is left. */
+const PREFETCH_WAIT_MS = 2000;
+
+/**
+ * Once the start gate has led to a first screen, fetches the other routes' code when the page
+ * is next idle, so the fetch and its start-up work do not hold back the first screen.
+ */
 function FetchLaterRoutes({ children }: { children?: ReactNode }) {
   const pathname = usePathname();
   const gateLeft = pathname !== "/";
   useEffect(() => {
     if (!gateLeft) return;
-    const timer = setTimeout(context.prefetch, 0);
-    return () => clearTimeout(timer);
+    const idle = requestIdleCallback(context.prefetch, { timeout: PREFETCH_WAIT_MS });
+    return () => cancelIdleCallback(idle);
   }, [gateLeft]);
   return children;
 }

@@ -8,7 +8,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # The web export's bundler flags, as build:web sets them for the app.
-read -ra WEB_FLAGS <<<"$(node -p 'require("./package.json").scripts["build:web"].match(/EXPO_UNSTABLE_\w+=\S+/g).join(" ")')"
+read -ra WEB_FLAGS <<<"$(node -p 'require("./package.json").scripts["build:web"].match(/EXPO_UNSTABLE_\w+=\S+/g)?.join(" ") ?? ""')"
 
 echo "Building the app (web and Android) and the bare yardstick app ..."
 rm -rf dist dist-android bench/out/bare-web bench/out/bare-android
