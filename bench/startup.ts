@@ -18,6 +18,7 @@ import { type Bench, type Benchmark, median, say, verdict } from "./report";
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(__dirname, "out");
 const LOADS = Number(process.env.BENCH_LOADS ?? 21);
+const FIRST_JS_LOADS = 3;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RATES = [1, 4];
 const FIRST_SCREEN = "Choose your school";
@@ -199,7 +200,13 @@ async function run(bench: Bench) {
         (sum, file) => sum + gzipped(file),
         0,
       );
-      const first = await firstScreenJs(browser, build);
+      // The fewest of a few loads: a fetch of later code that an idle moment lets start before
+      // the screen answers is not what the first screen needs.
+      let first = await firstScreenJs(browser, build);
+      for (let load = 1; load < FIRST_JS_LOADS; load += 1) {
+        const again = await firstScreenJs(browser, build);
+        if (again.bytes < first.bytes) first = again;
+      }
       js.set(build, { first: first.bytes, whole, scripts: first.scripts });
     }
 
