@@ -95,12 +95,14 @@ async function run(bench: Bench) {
           await settled();
         },
         roundTrip: async (page) => {
-          for (const chip of [page.getByRole("radio").last(), page.getByRole("radio").first()]) {
-            await chip.click();
-            await page.waitForFunction(
-              (el) => el?.getAttribute("aria-checked") === "true",
-              await chip.elementHandle(),
-            );
+          // Checked by a query in the page: an element handle would stay held by the page.
+          for (const which of ["last", "first"] as const) {
+            await page.getByRole("radio")[which]().click();
+            await page.waitForFunction((which) => {
+              const chips = document.querySelectorAll('[role="radio"]');
+              const chip = which === "last" ? chips[chips.length - 1] : chips[0];
+              return chip?.getAttribute("aria-checked") === "true";
+            }, which);
             await settled();
           }
         },
