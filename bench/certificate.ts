@@ -138,7 +138,11 @@ async function pressesOf(page: Page, origin: string, pressed: PressedFile): Prom
       delete w.__press;
       delete w.__file;
     });
-    await button.click();
+    // A press as the mouse makes it, at the button's middle: a locator's click would also run
+    // Playwright's own checks in the page, on the thread the app's reply waits for.
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`the ${pressed.name} button has no box`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await (await download).path();
     const { press, file } = await page.evaluate(() => {
       const w = window as unknown as Record<string, number>;
