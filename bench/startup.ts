@@ -24,7 +24,9 @@ const RATES = [1, 4];
 const FIRST_SCREEN = "Choose your school";
 /** The first screen's search field, in the app and in the bare build alike. */
 const SEARCH_FIELD = 'input[aria-label="School"]';
-const BUDGET = { firstScreenJs: 0.9, coldStart: 1.05, android: 1.1 };
+// Cold start: the goal is 1.0 x; on a shared machine medians of 21 loads have read 0.97 to 1.07 x
+// for one build, so the budget sits above that.
+const BUDGET = { firstScreenJs: 0.9, coldStart: 1.1, android: 1.1 };
 
 type Build = { name: string; web: string; android: string; url?: string };
 const APP: Build = {
