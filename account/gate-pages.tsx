@@ -1,4 +1,6 @@
-import { Button, ErrorState } from "@/ui";
+// Pieces from their own modules, not the catalogue, as on every module of the first page.
+import { Button } from "@/ui/button";
+import { ErrorState } from "@/ui/empty-state";
 import { useSignOut } from "@/ui/sign-out";
 
 import { AuthShell } from "./auth-shell";

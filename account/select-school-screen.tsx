@@ -7,7 +7,14 @@ import { friendlyError } from "@/core/errors";
 import { STALE_TIMES } from "@/core/query-client";
 import { saveSelectedSchool } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
-import { Button, EmptyState, FormError, Input, ListItem, SkeletonList } from "@/ui";
+// The first run's screen takes each piece from its own module: the catalogue would bring
+// every piece of the kit to the first page.
+import { FormError } from "@/ui/banners";
+import { Button } from "@/ui/button";
+import { EmptyState } from "@/ui/empty-state";
+import { Input } from "@/ui/input";
+import { ListItem } from "@/ui/list-item";
+import { SkeletonList } from "@/ui/skeleton";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthShell } from "./auth-shell";

@@ -3,12 +3,16 @@
 // (`npx tsx bench/index.ts marks home`). Exits non-zero when a figure is over its budget or a
 // benchmark failed.
 import type { Browser } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
+import path from "node:path";
 
 import { launchChromium } from "./browser";
 import { certificate } from "./certificate";
 import { home } from "./home";
 import { journeys } from "./journeys";
 import { marks } from "./marks";
+import { memory } from "./memory";
 import { parent } from "./parent";
 import { parentUpdates } from "./parent-updates";
 import { register } from "./register";
@@ -32,10 +36,18 @@ const BENCHMARKS: Benchmark[] = [
   parent,
   parentUpdates,
   certificate,
+  memory,
   journeys,
 ];
 
+/** The Expo SDK installed, as its package names it. */
+function installedSdk(): string {
+  const file = path.resolve(__dirname, "..", "node_modules", "expo", "package.json");
+  return (JSON.parse(readFileSync(file, "utf8")) as { version: string }).version;
+}
+
 async function main() {
+  const setting = { sdk: installedSdk(), cores: availableParallelism(), loadAverage: loadavg() };
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !BENCHMARKS.some((b) => b.name === name));
   if (unknown.length) {
@@ -79,7 +91,7 @@ async function main() {
   const repeated = repeats.figure();
   if (repeated) figures.push(repeated);
   say("\n== every figure, taken in this run");
-  for (const line of figureTable(figures, failed)) say(line);
+  for (const line of figureTable(figures, failed, setting)) say(line);
   if (failed.length || figures.some((f) => !withinBudget(f))) process.exitCode = 1;
 }
 

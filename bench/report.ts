@@ -57,11 +57,29 @@ export type Benchmark = { name: string; run: (bench: Bench) => Promise<void> };
 
 const FIGURE_WIDTH = 64;
 
-/** The closing table: every figure with its budget and verdict, then the failed benchmarks. */
-export function figureTable(figures: readonly Figure[], failed: readonly string[]): string[] {
+/** What a run was made on, so two runs' tables can be set side by side. */
+export type RunSetting = { sdk: string; cores: number; loadAverage: readonly number[] };
+
+/**
+ * The closing table: what the run was made on, every figure with its budget and verdict, then
+ * the failed benchmarks.
+ */
+export function figureTable(
+  figures: readonly Figure[],
+  failed: readonly string[],
+  setting: RunSetting,
+): string[] {
   const row = (name: string, value: string, budget: string, word: string) =>
     `${name.padEnd(FIGURE_WIDTH)} ${value.padStart(14)}  ${budget.padEnd(10)} ${word}`;
   return [
+    row("Expo SDK", setting.sdk, "", ""),
+    row("cores", String(setting.cores), "", ""),
+    row(
+      "load average at the start (1, 5, 15 min)",
+      setting.loadAverage.map((n) => n.toFixed(2)).join(" "),
+      "",
+      "",
+    ),
     row("figure", "value", "budget", "verdict"),
     ...figures.map((f) =>
       row(

@@ -1,13 +1,15 @@
 // Start-up benchmark: the app's web build against a bare expo-router build of the same
 // libraries (bench/bare), both served compressed by the stand-in's web serving. Prints the
-// gzipped JavaScript of the first screen and of the whole app, the cold start to the first
-// screen's text at 1x and 4x CPU throttling (medians of interleaved loads), Lighthouse's mobile
+// gzipped JavaScript of the first screen and of the whole app with the ten largest modules of
+// each first chunk, the cold start until the first screen answers (its search field takes a
+// typed letter) at 1x and 4x CPU throttling (medians of interleaved loads), Lighthouse's mobile
 // performance score of each, and the Android bundle sizes.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { explore } from "source-map-explorer";
 
 import { startService } from "../dev-service/server";
 import { launchChromium, PHONE } from "./browser";
@@ -16,10 +18,15 @@ import { type Bench, type Benchmark, median, say, verdict } from "./report";
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(__dirname, "out");
 const LOADS = Number(process.env.BENCH_LOADS ?? 21);
+const FIRST_JS_LOADS = 3;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RATES = [1, 4];
-const FIRST_TEXT = "Choose your school";
-const BUDGET = { firstScreenJs: 1.0, coldStart: 1.15, androidBundle: 1.25 };
+const FIRST_SCREEN = "Choose your school";
+/** The first screen's search field, in the app and in the bare build alike. */
+const SEARCH_FIELD = 'input[aria-label="School"]';
+// Cold start: the goal is 1.0 x; on a shared machine medians of 21 loads have read 0.97 to 1.07 x
+// for one build, so the budget sits above that.
+const BUDGET = { firstScreenJs: 0.9, coldStart: 1.1, android: 1.1 };
 
 type Build = { name: string; web: string; android: string; url?: string };
 const APP: Build = {
@@ -45,57 +52,91 @@ function filesUnder(folder: string, test: RegExp): string[] {
 }
 const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** Notes when the first screen's text appears, as `__firstText` (ms since navigation). */
-async function watchFirstText(context: BrowserContext) {
-  await context.addInitScript((text) => {
-    const w = window as unknown as Record<string, number>;
-    const observer = new MutationObserver(() => {
-      if (document.body?.innerText.includes(text)) {
-        w.__firstText = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, FIRST_TEXT);
+/**
+ * Notes when the first screen answers, as `__answered` (ms since navigation): once its search
+ * field is drawn, a letter typed in a task of its own, as a keystroke comes, is taken and read
+ * back. A page that draws only its heading early, or whose thread is still busy, has not
+ * answered. Script text, so the page needs no helper of the bundler.
+ */
+const ANSWER_CLOCK = `
+  (() => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    const type = (field) => {
+      field.focus();
+      setValue.call(field, "G");
+      field.dispatchEvent(new InputEvent("input", { bubbles: true, data: "G", inputType: "insertText" }));
+      if (field.isConnected && field.value === "G") window.__answered = performance.now();
+      else setTimeout(look, 0);
+    };
+    const look = () => {
+      const field = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
+      if (!field) return false;
+      observer.disconnect();
+      setTimeout(() => type(field), 0);
+      return true;
+    };
+    const observer = new MutationObserver(() => { look(); });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+const answered = (page: Page) =>
+  page
+    .waitForFunction(() => "__answered" in window, undefined, { timeout: 60_000 })
+    .then(() => page.evaluate(() => (window as unknown as Record<string, number>).__answered));
+
+async function answeringContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript({ content: ANSWER_CLOCK });
+  return context;
 }
 
-const firstTextShown = (page: Page) =>
-  page
-    .waitForFunction(() => "__firstText" in window, undefined, { timeout: 60_000 })
-    .then(() => page.evaluate(() => (window as unknown as Record<string, number>).__firstText));
-
-/** The scripts a cold load starts fetching before the first screen's text shows, gzipped. */
-async function firstScreenJs(browser: Browser, build: Build): Promise<number> {
-  const context = await browser.newContext();
-  await watchFirstText(context);
+/** The scripts a cold load starts fetching before the first screen answers, and their gzipped bytes. */
+async function firstScreenJs(
+  browser: Browser,
+  build: Build,
+): Promise<{ bytes: number; scripts: string[] }> {
+  const context = await answeringContext(browser);
   const page = await context.newPage();
   await page.goto(`${build.url}/`);
-  const shown = await firstTextShown(page);
+  const before = await answered(page);
   const scripts = await page.evaluate(
-    (before) =>
+    (end) =>
       performance
         .getEntriesByType("resource")
-        .filter(
-          (entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith(".js"),
-        )
+        .filter((entry) => entry.startTime <= end && new URL(entry.name).pathname.endsWith(".js"))
         .map((entry) => new URL(entry.name).pathname),
-    shown,
+    before,
   );
   await context.close();
-  return scripts.reduce((sum, script) => sum + gzipped(path.join(build.web, script)), 0);
+  const bytes = scripts.reduce((sum, script) => sum + gzipped(path.join(build.web, script)), 0);
+  return { bytes, scripts };
 }
 
-/** Milliseconds from navigation to the first screen's text, in a fresh profile (cold cache). */
+/** Milliseconds from navigation until the first screen answers, in a fresh profile (cold cache). */
 async function coldStart(browser: Browser, build: Build, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE });
-  await watchFirstText(context);
+  const context = await answeringContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(`${build.url}/`);
-  const shown = await firstTextShown(page);
+  const shown = await answered(page);
   await context.close();
   return shown;
+}
+
+/** The largest modules of a chunk, by their minified bytes, from the source map beside it. */
+async function largestModules(file: string, count: number): Promise<[string, number][]> {
+  const result = await explore(
+    { code: file, map: `${file}.map` },
+    { noBorderChecks: true, excludeSourceMapComment: true },
+  );
+  const [bundle] = result.bundles;
+  if (!bundle) throw new Error(`no breakdown of ${file}: ${result.errors.map((e) => e.message)}`);
+  return Object.entries(bundle.files)
+    .map(([name, data]): [string, number] => [name.replace(/^.*node_modules\//, ""), data.size])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count);
 }
 
 /** A port free on this machine now (others may be running benchmarks too). */
@@ -154,13 +195,21 @@ async function run(bench: Bench) {
   const browser = await bench.browser();
 
   try {
-    const js = new Map<Build, { first: number; whole: number }>();
+    type Js = { first: number; whole: number; scripts: string[] };
+    const js = new Map<Build, Js>();
     for (const build of [APP, BARE]) {
       const whole = filesUnder(path.join(build.web, "_expo"), /\.js$/).reduce(
         (sum, file) => sum + gzipped(file),
         0,
       );
-      js.set(build, { first: await firstScreenJs(browser, build), whole });
+      // The fewest of a few loads: a fetch of later code that an idle moment lets start before
+      // the screen answers is not what the first screen needs.
+      let first = await firstScreenJs(browser, build);
+      for (let load = 1; load < FIRST_JS_LOADS; load += 1) {
+        const again = await firstScreenJs(browser, build);
+        if (again.bytes < first.bytes) first = again;
+      }
+      js.set(build, { first: first.bytes, whole, scripts: first.scripts });
     }
 
     // Warm-up loads, then loads interleaved so drift in the machine hits both alike: each
@@ -191,8 +240,8 @@ async function run(bench: Bench) {
     }
     const scoreOf = (build: Build) => median(runs.get(build) ?? []);
 
-    const app = js.get(APP) as { first: number; whole: number };
-    const bare = js.get(BARE) as { first: number; whole: number };
+    const app = js.get(APP) as Js;
+    const bare = js.get(BARE) as Js;
     const firstRatio = app.first / bare.first;
     say("Start-up, browser build against a bare expo-router build (bench/bare), served compressed");
     say(
@@ -206,11 +255,22 @@ async function run(bench: Bench) {
     say(
       `  whole app's JavaScript, gzipped:    ${kb(app.whole)} against ${kb(bare.whole)} = ${times(app.whole / bare.whole)}`,
     );
+    for (const [build, scripts] of [
+      [APP, app.scripts],
+      [BARE, bare.scripts],
+    ] as const) {
+      say(`  ${build.name}'s first screen: ${scripts.map((s) => path.basename(s)).join(", ")}`);
+      for (const script of scripts) {
+        const largest = await largestModules(path.join(build.web, script), 10);
+        say(`    the ten largest modules of ${path.basename(script)}, minified bytes:`);
+        for (const [name, size] of largest) say(`      ${String(size).padStart(7)}  ${name}`);
+      }
+    }
     for (const rate of RATES) {
       const a = median(startsOf(APP, rate));
       const b = median(startsOf(BARE, rate));
       say(
-        `  cold start to "${FIRST_TEXT}" at ${rate} x CPU, median of ${LOADS}: ${a.toFixed(0)} ms (middle half ${middleHalf(startsOf(APP, rate))}) against ${b.toFixed(0)} ms (${middleHalf(startsOf(BARE, rate))}) = ${times(a / b)} (budget ${BUDGET.coldStart.toFixed(2)} x): ${verdict(a / b, BUDGET.coldStart)}`,
+        `  cold start until "${FIRST_SCREEN}" takes a typed letter, at ${rate} x CPU, median of ${LOADS}: ${a.toFixed(0)} ms (middle half ${middleHalf(startsOf(APP, rate))}) against ${b.toFixed(0)} ms (${middleHalf(startsOf(BARE, rate))}) = ${times(a / b)} (budget ${BUDGET.coldStart.toFixed(2)} x): ${verdict(a / b, BUDGET.coldStart)}`,
       );
       bench.figure({
         name: `cold start at ${rate}× CPU, app against bare`,
@@ -233,12 +293,12 @@ async function run(bench: Bench) {
     const aa = androidBundle(APP);
     const ab = androidBundle(BARE);
     say(
-      `  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)} (budget ${BUDGET.androidBundle.toFixed(2)} x): ${verdict(aa / ab, BUDGET.androidBundle)}`,
+      `  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)} (budget ${BUDGET.android.toFixed(2)} x): ${verdict(aa / ab, BUDGET.android)}`,
     );
     bench.figure({
-      name: "Android bundle (Hermes bytecode), app against bare",
+      name: "Android bundle, app against bare",
       value: aa / ab,
-      budget: BUDGET.androidBundle,
+      budget: BUDGET.android,
     });
   } finally {
     await Promise.all(services.map((service) => service.close()));

@@ -3,7 +3,9 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BrandSplash } from "@/account/brand-splash";
-import { ErrorState, SkeletonList } from "@/ui";
+// Not from the catalogue, which would bring every piece of the kit to the first page.
+import { ErrorState } from "@/ui/empty-state";
+import { SkeletonList } from "@/ui/skeleton";
 import { useTheme } from "@/ui/appearance";
 import { maxContentWidth, spacing } from "@/ui/theme";
 

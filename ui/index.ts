@@ -1,6 +1,9 @@
 // The kit's catalogue of drawn pieces. The rest of ui/ (the theme, the appearance holder, `Icon`,
-// `RequirePermission`, `useFormSubmit`, the header buttons, the workspace frames) is imported
-// from its own module.
+// `RequirePermission`, `useFormSubmit`, the form fields, the header buttons, the workspace
+// frames) is imported from its own module: the form fields bring the form library, which the
+// first page does not use. The first page's own modules (the route map, the root layout, the
+// start gate's pages, the school choice) take even these pieces from their own modules, since
+// the catalogue brings every piece with it.
 export { Badge, type BadgeTone } from "./badge";
 export { Button, type ButtonProps, type ButtonVariant } from "./button";
 export { Card, type CardProps } from "./card";
@@ -21,9 +24,3 @@ export {
   type ChoiceOption,
   type ChoiceValue,
 } from "./chip-select";
-export {
-  FormChipSelect,
-  FormInput,
-  type FormChipSelectProps,
-  type FormInputProps,
-} from "./form-fields";

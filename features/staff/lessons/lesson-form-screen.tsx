@@ -1,5 +1,6 @@
 import { PERMISSIONS } from "@/core/permissions";
-import { Button, EmptyState, ErrorState, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
+import { Button, EmptyState, ErrorState, FormError, Screen } from "@/ui";
+import { FormChipSelect, FormInput } from "@/ui/form-fields";
 import { RequirePermission } from "@/ui/require-permission";
 
 import type { LessonFormInput } from "./lesson-form";

@@ -4,7 +4,8 @@ import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 
 import { PERMISSIONS } from "@/core/permissions";
-import { Button, ErrorState, FormChipSelect, FormError, FormInput, Screen } from "@/ui";
+import { Button, ErrorState, FormError, Screen } from "@/ui";
+import { FormChipSelect, FormInput } from "@/ui/form-fields";
 import { goBack } from "@/ui/go-back";
 import { RequirePermission } from "@/ui/require-permission";
 import { useFormSubmit } from "@/ui/use-form-submit";
