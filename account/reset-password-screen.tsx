@@ -1,12 +1,10 @@
-import { useQuery } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { resetPassword, type ResetLink, verifyResetToken } from "@/core/auth-api";
+import { resetPassword } from "@/core/auth-api";
 import { friendlyError } from "@/core/errors";
-import { STALE_TIMES } from "@/core/query-client";
 import { useSession } from "@/core/session-context";
 import { Button, FormError, SuccessBanner } from "@/ui";
 import { useTheme } from "@/ui/appearance";
@@ -15,8 +13,8 @@ import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
-import { resetTokenKeys } from "./keys";
 import { NewPasswordFields, type NewPasswordValues } from "./new-password-fields";
+import { useResetLink } from "./use-reset-link";
 
 const WORDING = {
   invitation: { title: "Set up your account", button: "Activate account" },
@@ -47,22 +45,7 @@ export function ResetPassword({ token }: { token: string }) {
   const { colors } = useTheme();
   const { user, endSession } = useSession();
   const [result, setResult] = useState<string | null>(null);
-  // The checked record, kept for this screen: ending a signed-in session clears the
-  // whole query cache, and the used-up token must not be checked again.
-  const [held, setHeld] = useState<{ token: string; link: ResetLink } | null>(null);
-
-  const check = useQuery({
-    queryKey: resetTokenKeys.check(token),
-    queryFn: async () => {
-      const link = await verifyResetToken(token);
-      setHeld({ token, link });
-      return link;
-    },
-    enabled: token !== "",
-    retry: false,
-    staleTime: STALE_TIMES.never,
-    initialData: held?.token === token ? held.link : undefined,
-  });
+  const check = useResetLink(token);
   const form = useFormSubmit({
     send: async (password: string) => {
       const message = await resetPassword(token, password);

@@ -1,10 +1,8 @@
-import { useQuery } from "@tanstack/react-query";
 import { Redirect, router } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { friendlyError } from "@/core/errors";
-import { STALE_TIMES } from "@/core/query-client";
 import { saveSelectedSchool } from "@/core/secure-store";
 import { useSession } from "@/core/session-context";
 // The first run's screen takes each piece from its own module: the catalogue would bring
@@ -18,9 +16,7 @@ import { SkeletonList } from "@/ui/skeleton";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { AuthShell } from "./auth-shell";
-import { schoolDirectoryKeys } from "./keys";
-import { fetchSchoolDirectory } from "./school-directory";
-import { isSearchActive, matchingSchools, searchKey } from "./school-search";
+import { useSchoolSearch } from "./use-school-search";
 
 /** "/select-school": finds the user's school in the public directory and stores the choice. */
 export function SelectSchoolScreen() {
@@ -32,18 +28,8 @@ export function SelectSchoolScreen() {
     onSuccess: () => router.replace("/login"),
   });
 
-  const key = searchKey(search);
-  const active = isSearchActive(key);
   // Loaded once by the first real search; later searches filter the cached list.
-  const directory = useQuery({
-    queryKey: schoolDirectoryKeys.all(),
-    // Called, not named: the directory's module and its reply check load with the first search.
-    queryFn: () => fetchSchoolDirectory(),
-    enabled: active,
-    staleTime: STALE_TIMES.never,
-  });
-
-  const matches = active && directory.data ? matchingSchools(directory.data, key) : [];
+  const { active, directory, matches } = useSchoolSearch(search);
   const chosen = matches.find((school) => school.id === chosenId) ?? null;
 
   const proceed = () => {

@@ -4,6 +4,7 @@ import { fakeService, ok } from "@/testing/fake-service";
 
 import {
   childInUse,
+  childLabel,
   classIdOf,
   loadChildren,
   preferredChildId,
@@ -97,5 +98,17 @@ describe("loadChildren", () => {
       children: children.map((c) => expect.objectContaining({ id: c.id })),
       preferredId: 2,
     });
+  });
+});
+
+describe("childLabel", () => {
+  it.each([
+    [{ firstName: "Rohan", lastName: "Das", admissionNo: "GPS-0507" }, "Rohan Das · GPS-0507"],
+    [{ firstName: "Rohan", lastName: null, admissionNo: "GPS-0507" }, "Rohan · GPS-0507"],
+    [{ firstName: "Rohan", lastName: "", admissionNo: "" }, "Rohan"],
+    [{ firstName: "Rohan" }, "Rohan"],
+    [{ firstName: "", lastName: "Das" }, "Das"],
+  ])("%j reads %p", (child, label) => {
+    expect(childLabel(child)).toBe(label);
   });
 });

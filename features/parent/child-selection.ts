@@ -6,6 +6,12 @@ import type { Child } from "./records";
 /** The children entry: the list in the service's order and the child to start on. */
 export type ChildrenEntry = { children: Child[]; preferredId: number | null };
 
+/** "Rohan Das · GPS-0007": the name parts that have text, then the admission number when given. */
+export function childLabel(child: Pick<Child, "firstName" | "lastName" | "admissionNo">): string {
+  const name = [child.firstName, child.lastName].filter((part) => !!part).join(" ");
+  return child.admissionNo ? `${name} · ${child.admissionNo}` : name;
+}
+
 /** The child's class: its `fkClassId`, else its class record's id, else none. */
 export function classIdOf(child: Pick<Child, "fkClassId" | "class"> | null | undefined) {
   return child?.fkClassId ?? child?.class?.id ?? null;

@@ -21,16 +21,13 @@ import {
   text,
 } from "@/testing/reply-model";
 
-import {
-  fetchChildren,
-  fetchClassSchedule,
-  fetchFeeMonths,
-  fetchParentLessons,
-  fetchParentResults,
-  fetchPayments,
-  fetchStudentMonthlyAttendance,
-  fetchWeeklyTestSummary,
-} from "./api";
+import { fetchChildren } from "./api";
+import { fetchStudentMonthlyAttendance } from "./attendance/api";
+import { fetchFeeMonths, fetchPayments } from "./fees/api";
+import { fetchParentResults } from "./results/api";
+import { fetchWeeklyTestSummary } from "./tests/api";
+import { fetchClassSchedule } from "./timetable/api";
+import { fetchParentLessons } from "./updates/api";
 
 const child = record({
   id: required(id),

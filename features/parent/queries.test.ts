@@ -2,8 +2,13 @@ import { QueryObserver, type QueryObserverOptions } from "@tanstack/react-query"
 
 import { testQueryClient } from "@/testing/render";
 
+import { parentAttendanceQueries } from "./attendance/queries";
+import { parentFeesQueries } from "./fees/queries";
 import { parentKeys } from "./keys";
-import { parentQueries } from "./parent-queries";
+import { parentResultsQueries } from "./results/queries";
+import { parentTestsQueries } from "./tests/queries";
+import { parentTimetableQueries } from "./timetable/queries";
+import { parentUpdatesQueries } from "./updates/queries";
 
 type Id = number | null;
 
@@ -18,27 +23,27 @@ function observe(options: { queryKey: readonly unknown[] }) {
 
 describe("parent entries", () => {
   it.each([
-    ["results", (id: Id, ok: boolean) => parentQueries.results(id, ok), ["results", 7]],
-    ["fees", (id: Id, ok: boolean) => parentQueries.fees(id, ok), ["fees", 7]],
-    ["payments", (id: Id, ok: boolean) => parentQueries.payments(id, ok), ["payments", 7]],
+    ["results", (id: Id, ok: boolean) => parentResultsQueries.results(id, ok), ["results", 7]],
+    ["fees", (id: Id, ok: boolean) => parentFeesQueries.fees(id, ok), ["fees", 7]],
+    ["payments", (id: Id, ok: boolean) => parentFeesQueries.payments(id, ok), ["payments", 7]],
     [
       "tests",
-      (id: Id, ok: boolean) => parentQueries.tests(id, "2026-03", ok),
+      (id: Id, ok: boolean) => parentTestsQueries.tests(id, "2026-03", ok),
       ["tests", 7, "2026-03"],
     ],
     [
       "schedule",
-      (id: Id, ok: boolean) => parentQueries.schedule(id, "2026-03-11", ok),
+      (id: Id, ok: boolean) => parentTimetableQueries.schedule(id, "2026-03-11", ok),
       ["schedule", 7, "2026-03-11"],
     ],
     [
       "day register",
-      (id: Id, ok: boolean) => parentQueries.attendance(id, "2026-03-11", ok),
+      (id: Id, ok: boolean) => parentAttendanceQueries.attendance(id, "2026-03-11", ok),
       ["attendance", 7, "2026-03-11"],
     ],
     [
       "month list",
-      (id: Id, ok: boolean) => parentQueries.monthlyAttendance(id, "2026-03", ok),
+      (id: Id, ok: boolean) => parentAttendanceQueries.monthlyAttendance(id, "2026-03", ok),
       ["monthly-attendance", 7, "2026-03"],
     ],
   ])("%s: enabled only with the flag and an id; a missing id is written 0", (_case, make, key) => {
@@ -55,7 +60,7 @@ describe("parent entries", () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 31, 23, 30) });
     try {
       const key = ["parent", "tests", 7, "2026-01"];
-      expect(parentQueries.tests(7, undefined, true).queryKey).toEqual(key);
+      expect(parentTestsQueries.tests(7, undefined, true).queryKey).toEqual(key);
       expect(parentKeys.tests(7)).toEqual(key);
     } finally {
       jest.useRealTimers();
@@ -68,7 +73,7 @@ describe("parent entries", () => {
     [null, 3, true],
     [null, null, false],
   ])("lessons for student %p and class %p: enabled %p", (studentId, classId, enabled) => {
-    expect(observe(parentQueries.lessons(studentId, classId, true))).toEqual({
+    expect(observe(parentUpdatesQueries.lessons(studentId, classId, true))).toEqual({
       key: ["parent", "lessons", studentId ?? 0, classId ?? 0],
       isEnabled: enabled,
     });

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { makeAttendanceRecord } from "@/testing/factories/attendance";
-import { makeChild, makeClassSchedule, makeStudentAttendance } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeStudentAttendance } from "@/testing/factories/parent-attendance";
+import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";

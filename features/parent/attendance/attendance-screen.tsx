@@ -2,7 +2,7 @@ import { PERMISSIONS } from "@/core/permissions";
 import { Badge, EmptyState, ListItem, QueryState, Screen, SectionTitle, SkeletonList } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { MonthSteps } from "../month-steps";
+import { MonthSteps } from "../shared/month-steps";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { ParentSummary } from "../shell/parent-summary";
 import { dayTone, monthTone } from "./attendance-summary";

@@ -1,6 +1,7 @@
-import { makeClassSchedule, makeStudentAttendance } from "@/testing/factories/parent";
+import { makeStudentAttendance } from "@/testing/factories/parent-attendance";
+import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 
-import { classScheduleSchema } from "../records";
+import { classScheduleSchema } from "../timetable/records";
 import {
   attendanceTiles,
   monthCounts,

@@ -5,12 +5,13 @@ import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { classIdOf } from "../child-selection";
-import { useMonthSteps } from "../month-steps";
-import { parentQueries } from "../parent-queries";
-import { closedDay } from "../school-day";
+import { useMonthSteps } from "../shared/month-steps";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
+import { parentTimetableQueries } from "../timetable/queries";
+import { closedDay } from "../timetable/school-day";
 import { attendanceTiles, todaysRecord } from "./attendance-summary";
+import { parentAttendanceQueries } from "./queries";
 
 /** Today's register and one month's history of the child in use. */
 export function useParentAttendance() {
@@ -23,10 +24,12 @@ export function useParentAttendance() {
   const studentId = child?.id ?? null;
   const classId = classIdOf(child);
   const readsAttendance = can(PERMISSIONS.attendanceRead);
-  const register = useQuery(parentQueries.attendance(classId, today, readsAttendance));
-  const history = useQuery(parentQueries.monthlyAttendance(studentId, month, readsAttendance));
+  const register = useQuery(parentAttendanceQueries.attendance(classId, today, readsAttendance));
+  const history = useQuery(
+    parentAttendanceQueries.monthlyAttendance(studentId, month, readsAttendance),
+  );
   const schedule = useQuery(
-    parentQueries.schedule(
+    parentTimetableQueries.schedule(
       classId,
       today,
       can(PERMISSIONS.timetableRead, PERMISSIONS.attendanceRead),

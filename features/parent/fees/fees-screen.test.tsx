@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { makeChild, makeFeeMonth, makePayment } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeFeeMonth, makePayment } from "@/testing/factories/parent-fees";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { pdfDevice } from "@/testing/pdf-device";
 

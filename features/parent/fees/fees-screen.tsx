@@ -1,23 +1,21 @@
-import { useQuery } from "@tanstack/react-query";
-
-import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { PERMISSIONS } from "@/core/permissions";
 import { ListItem, QueryState, Screen, SectionTitle } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { NoChildScreen } from "../no-child-screen";
-import { parentQueries } from "../parent-queries";
-import type { Child, Payment } from "../records";
-import { ChildSwitcher } from "../shell/child-switcher";
-import { useParentChild } from "../shell/parent-child";
-import { ParentSummary } from "../shell/parent-summary";
-import { pullToRefresh } from "../shell/refresh";
+import type { Child } from "../records";
 import {
   downloadKey,
   type PdfDownload,
   useDownloadMark,
   usePdfDownload,
-} from "../use-pdf-download";
-import { balanceLine, feesTiles, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
+} from "../shared/use-pdf-download";
+import { ChildSwitcher } from "../shell/child-switcher";
+import { NoChildScreen } from "../shell/no-child-screen";
+import { useParentChild } from "../shell/parent-child";
+import { ParentSummary } from "../shell/parent-summary";
+import { balanceLine, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
+import type { Payment } from "./records";
+import { useParentFees } from "./use-parent-fees";
 
 /** The Fees tab: the child's monthly bills and payments, each payment opening its receipt. */
 export function FeesScreen() {
@@ -40,28 +38,13 @@ function FeesTab() {
 }
 
 function ChildFees({ child, receipt }: { child: Child; receipt: PdfDownload }) {
-  const can = usePermissions();
-  const readsMonths = can(PERMISSIONS.feesMonthsRead);
-  const readsPayments = can(PERMISSIONS.feesPaymentsRead);
-  const fees = useQuery(parentQueries.fees(child.id, readsMonths));
-  const payments = useQuery(parentQueries.payments(child.id, readsPayments));
-
-  const pull = pullToRefresh([fees, payments]);
+  const { readsMonths, readsPayments, fees, payments, tiles, refreshing, onRefresh } =
+    useParentFees(child);
 
   return (
-    <Screen
-      title="Fees"
-      subtitle={child.firstName}
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-    >
+    <Screen title="Fees" subtitle={child.firstName} refreshing={refreshing} onRefresh={onRefresh}>
       <ChildSwitcher />
-      <ParentSummary
-        tiles={feesTiles(fees.data, payments.data, {
-          months: readsMonths,
-          payments: readsPayments,
-        })}
-      />
+      <ParentSummary tiles={tiles} />
       {readsMonths ? (
         <>
           <SectionTitle>Monthly bills</SectionTitle>

@@ -1,6 +1,6 @@
-import { makeFeeMonth, makePayment } from "@/testing/factories/parent";
+import { makeFeeMonth, makePayment } from "@/testing/factories/parent-fees";
 
-import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "../records";
+import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "./records";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle } from "./fees-view";
 
 const reply = (months: ReturnType<typeof makeFeeMonth>[]) =>

@@ -1,7 +1,7 @@
-import { isOutstanding } from "../fee-status";
-import type { FeeMonth, FeeMonthsReply, Payment } from "../records";
+import type { PdfRequest } from "../shared/use-pdf-download";
 import { countTile, type StatTile } from "../shell/stat-tile";
-import type { PdfRequest } from "../use-pdf-download";
+import { isOutstanding } from "./fee-status";
+import type { FeeMonth, FeeMonthsReply, Payment } from "./records";
 
 /** Which of the two inputs the user may read. */
 export type FeesAccess = { months: boolean; payments: boolean };

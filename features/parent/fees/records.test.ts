@@ -1,61 +1,8 @@
-import { z } from "zod";
+import { makeFeeMonth, makePayment } from "@/testing/factories/parent-fees";
+import { readRecord as read, REFUSED } from "@/testing/record-check";
 
-import { makeFeeMonth, makePayment } from "@/testing/factories/parent";
-
-import {
-  classScheduleSchema,
-  examResultSchema,
-  feeMonthSchema,
-  nullableNumeric,
-  numeric,
-  paymentSchema,
-} from "./records";
 import { isOutstanding } from "./fee-status";
-
-const REFUSED = "refused";
-const read = (schema: z.ZodType, value: unknown) => {
-  const result = schema.safeParse(value);
-  return result.success ? result.data : REFUSED;
-};
-
-describe("the numeric rule", () => {
-  it.each([
-    [1500, 1500, 1500],
-    [12.5, 12.5, 12.5],
-    ["1500", 1500, 1500],
-    ["12.5", 12.5, 12.5],
-    ["", 0, 0],
-    [true, 1, 1],
-    [false, 0, 0],
-    [null, 0, null],
-    ["abc", REFUSED, REFUSED],
-    ["Infinity", REFUSED, REFUSED],
-    [Infinity, REFUSED, REFUSED],
-    [NaN, REFUSED, REFUSED],
-    [[5], REFUSED, REFUSED],
-    [[], REFUSED, REFUSED],
-    [{}, REFUSED, REFUSED],
-    [undefined, REFUSED, REFUSED],
-  ])("%p reads as %p, or %p where null is allowed", (value, plain, nullable) => {
-    expect(read(numeric, value)).toBe(plain);
-    expect(read(nullableNumeric, value)).toBe(nullable);
-  });
-
-  it("fails the whole record over one refused numeric field", () => {
-    expect(read(examResultSchema, { ...examWith({ maxScore: "full marks" }) })).toBe(REFUSED);
-    expect(read(paymentSchema, makePayment({ amount: [1500] as never }))).toBe(REFUSED);
-  });
-});
-
-function examWith(subject: Record<string, unknown>) {
-  return {
-    examId: 1,
-    name: "Mid term",
-    visible: true,
-    withheldReason: null,
-    subjects: [{ subject: "Maths", maxScore: 100, score: 50, ...subject }],
-  };
-}
+import { feeMonthSchema, paymentSchema } from "./records";
 
 describe("fee month stored form", () => {
   it("keeps the members in order, with the status, amounts and due date filled in", () => {
@@ -157,32 +104,5 @@ describe("payment stored form", () => {
   it("keeps a null method as null and refuses a missing amount", () => {
     expect(paymentSchema.parse(makePayment({ method: null })).method).toBeNull();
     expect(read(paymentSchema, makePayment({ amount: undefined }))).toBe(REFUSED);
-  });
-});
-
-describe("results records", () => {
-  it("keeps a null score and requires the key", () => {
-    expect(examResultSchema.parse(examWith({ score: null })).subjects[0].score).toBeNull();
-    expect(read(examResultSchema, examWith({ score: undefined }))).toBe(REFUSED);
-  });
-
-  it("requires withheldReason to be present, null allowed", () => {
-    const exam = examWith({});
-    expect(read(examResultSchema, { ...exam, withheldReason: undefined })).toBe(REFUSED);
-    expect(examResultSchema.parse({ ...exam, visible: false }).withheldReason).toBeNull();
-  });
-});
-
-describe("class day schedule", () => {
-  const day = { date: "2026-03-15", weekday: "Sunday", periods: [] };
-
-  it.each([["sunday"], ["blocked"], [null], [undefined]])("accepts closedReason %p", (reason) => {
-    expect(read(classScheduleSchema, { ...day, closed: true, closedReason: reason })).not.toBe(
-      REFUSED,
-    );
-  });
-
-  it.each([["holiday"], ["Sunday"], [""]])("fails the reply on closedReason %p", (reason) => {
-    expect(read(classScheduleSchema, { ...day, closed: true, closedReason: reason })).toBe(REFUSED);
   });
 });

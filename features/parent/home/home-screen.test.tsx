@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import {
-  makeChild,
-  makeClassSchedule,
-  makeExamResult,
-  makeFeeMonth,
-} from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeFeeMonth } from "@/testing/factories/parent-fees";
+import { makeExamResult } from "@/testing/factories/parent-results";
+import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { landing } from "@/testing/router";
 

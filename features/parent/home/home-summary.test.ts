@@ -1,6 +1,10 @@
-import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories/parent";
+import { makeFeeMonth } from "@/testing/factories/parent-fees";
+import { makeExamResult } from "@/testing/factories/parent-results";
+import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 
-import { classScheduleSchema, examResultSchema, feeMonthSchema } from "../records";
+import { feeMonthSchema } from "../fees/records";
+import { examResultSchema } from "../results/records";
+import { classScheduleSchema } from "../timetable/records";
 import { homeTiles, plural, type HomeInputs } from "./home-summary";
 
 const student = { id: 507, name: "Rohan Das" };

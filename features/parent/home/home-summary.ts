@@ -1,9 +1,11 @@
 import type { UpdateRecord } from "@/features/staff/notices/api";
 
-import { isOutstanding } from "../fee-status";
-import type { ClassSchedule, FeeMonthsReply, ResultsReply } from "../records";
-import { closedDay } from "../school-day";
+import { isOutstanding } from "../fees/fee-status";
+import type { FeeMonthsReply } from "../fees/records";
+import type { ResultsReply } from "../results/records";
 import { countTile, type StatTile } from "../shell/stat-tile";
+import type { ClassSchedule } from "../timetable/records";
+import { closedDay } from "../timetable/school-day";
 
 /** The four inputs as the screen holds them: data, or undefined while none is held. */
 export type HomeInputs = {

@@ -8,10 +8,13 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
 import { classIdOf } from "../child-selection";
-import { parentQueries } from "../parent-queries";
-import { closedDay } from "../school-day";
+import { parentFeesQueries } from "../fees/queries";
+import { parentResultsQueries } from "../results/queries";
 import { pullToRefresh } from "../shell/refresh";
 import { useParentChild } from "../shell/parent-child";
+import { parentTimetableQueries } from "../timetable/queries";
+import { closedDay } from "../timetable/school-day";
+import { parentUpdatesQueries } from "../updates/queries";
 import { homeTiles, outstandingMonths } from "./home-summary";
 
 /** Everything the parent home draws for the child in use. */
@@ -30,10 +33,12 @@ export function useParentHome() {
     updates: can(PERMISSIONS.updatesRead),
   };
   const seesTimetable = can(PERMISSIONS.timetableRead);
-  const results = useQuery(parentQueries.results(studentId, access.results));
-  const fees = useQuery(parentQueries.fees(studentId, access.fees));
-  const updates = useQuery(parentQueries.updates(access.updates));
-  const schedule = useQuery(parentQueries.schedule(classIdOf(child), today, seesTimetable));
+  const results = useQuery(parentResultsQueries.results(studentId, access.results));
+  const fees = useQuery(parentFeesQueries.fees(studentId, access.fees));
+  const updates = useQuery(parentUpdatesQueries.updates(access.updates));
+  const schedule = useQuery(
+    parentTimetableQueries.schedule(classIdOf(child), today, seesTimetable),
+  );
 
   // An entry another tab loaded stays in the cache; this screen reads only what it may show.
   const inputs = {

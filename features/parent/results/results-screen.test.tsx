@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { makeChild, makeExamResult } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeExamResult } from "@/testing/factories/parent-results";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 import { pdfDevice } from "@/testing/pdf-device";
 

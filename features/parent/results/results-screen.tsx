@@ -1,4 +1,3 @@
-import { useQuery } from "@tanstack/react-query";
 import { StyleSheet, View } from "react-native";
 
 import { PERMISSIONS } from "@/core/permissions";
@@ -6,26 +5,20 @@ import { Badge, Button, ListItem, QueryState, Screen, SectionTitle } from "@/ui"
 import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
-import { NoChildScreen } from "../no-child-screen";
-import { parentQueries } from "../parent-queries";
-import type { Child, ExamResult } from "../records";
-import { ChildSwitcher } from "../shell/child-switcher";
-import { useParentChild } from "../shell/parent-child";
-import { ParentSummary } from "../shell/parent-summary";
-import { pullToRefresh } from "../shell/refresh";
+import type { Child } from "../records";
 import {
   downloadKey,
   type PdfDownload,
   useDownloadMark,
   usePdfDownload,
-} from "../use-pdf-download";
-import {
-  certificateRequest,
-  examSubtitle,
-  gradeTone,
-  markText,
-  resultsTiles,
-} from "./results-view";
+} from "../shared/use-pdf-download";
+import { ChildSwitcher } from "../shell/child-switcher";
+import { NoChildScreen } from "../shell/no-child-screen";
+import { useParentChild } from "../shell/parent-child";
+import { ParentSummary } from "../shell/parent-summary";
+import type { ExamResult } from "./records";
+import { certificateRequest, examSubtitle, gradeTone, markText } from "./results-view";
+import { useParentResults } from "./use-parent-results";
 
 /** The Results tab: the child's examinations, subject marks and marks certificates. */
 export function ResultsScreen() {
@@ -45,20 +38,17 @@ function ResultsTab() {
 }
 
 function ChildResults({ child, certificate }: { child: Child; certificate: PdfDownload }) {
-  const results = useQuery(parentQueries.results(child.id, true));
-  const pull = pullToRefresh([results]);
-  // The last loaded results, also while a refetch has failed.
-  const visible = (results.data?.exams ?? []).filter((exam) => exam.visible);
+  const { results, visible, tiles, refreshing, onRefresh } = useParentResults(child);
 
   return (
     <Screen
       title="Results"
       subtitle="Published examination results"
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     >
       <ChildSwitcher />
-      <ParentSummary tiles={resultsTiles(results.data)} />
+      <ParentSummary tiles={tiles} />
       <SectionTitle>Examinations</SectionTitle>
       <QueryState
         query={results}

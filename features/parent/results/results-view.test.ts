@@ -1,6 +1,6 @@
-import { makeExamResult } from "@/testing/factories/parent";
+import { makeExamResult } from "@/testing/factories/parent-results";
 
-import { examResultSchema, resultsReplySchema } from "../records";
+import { examResultSchema, resultsReplySchema } from "./records";
 import {
   certificateRequest,
   examSubtitle,

@@ -1,9 +1,10 @@
 import type { BadgeTone } from "@/ui";
 
-import type { Child, ExamResult, ResultsReply, SubjectMark } from "../records";
 import { plural } from "../home/home-summary";
+import type { Child } from "../records";
+import type { PdfRequest } from "../shared/use-pdf-download";
 import { countTile, type StatTile } from "../shell/stat-tile";
-import type { PdfRequest } from "../use-pdf-download";
+import type { ExamResult, ResultsReply, SubjectMark } from "./records";
 
 /** "Visible exams" and "Withheld"; "—" while the results hold no data. */
 export function resultsTiles(results: ResultsReply | undefined): StatTile[] {

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 
 import { ChipSelect } from "@/ui";
 
-import { childLabel } from "../labels";
+import { childLabel } from "../child-selection";
 import { useOptionalParentChild, type ParentChildState } from "./parent-child";
 
 export type ChildSwitcherProps = Pick<ParentChildState, "children" | "childId" | "setChildId">;

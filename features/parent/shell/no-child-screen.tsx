@@ -2,7 +2,7 @@ import { friendlyError } from "@/core/errors";
 import { EmptyState, Screen, SkeletonList } from "@/ui";
 import type { IconName } from "@/ui/icons";
 
-import { useParentChild } from "./shell/parent-child";
+import { useParentChild } from "./parent-child";
 
 /**
  * A child tab's frame while it has no child to show: placeholders while the children load, else

@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { childInUse, storeChildChoice } from "../child-selection";
-import { parentQueries } from "../parent-queries";
+import { parentChildQueries } from "../queries";
 import type { Child } from "../records";
 
 /** The child every parent screen shows, shared by the tabs and the pushed parent screens. */
@@ -21,7 +21,7 @@ const NO_CHILDREN: Child[] = [];
 
 /** Loads the parent's children once and keeps the chosen child, on the device too. */
 export function ParentChildProvider({ children: content }: { children: ReactNode }) {
-  const { data, isPending, error, refetch } = useQuery(parentQueries.children());
+  const { data, isPending, error, refetch } = useQuery(parentChildQueries.children());
   // Only in memory: the device store holds the choice for the next start.
   const [chosenId, setChosenId] = useState<number | null>(null);
 

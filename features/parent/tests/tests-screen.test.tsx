@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeChild, makeTestGroup, makeWeeklyTestEntry } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeTestGroup, makeWeeklyTestEntry } from "@/testing/factories/parent-tests";
 import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { DIYA, PARENT_KEYS, renderParent } from "../testing";

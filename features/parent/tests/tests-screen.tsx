@@ -2,9 +2,9 @@ import { PERMISSIONS } from "@/core/permissions";
 import { EmptyState, ListItem, ListScreen, QueryState, SectionTitle, SkeletonList } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { MonthSteps } from "../month-steps";
-import type { WeeklyTestEntry } from "../records";
+import { MonthSteps } from "../shared/month-steps";
 import { ChildSwitcher } from "../shell/child-switcher";
+import type { WeeklyTestEntry } from "./records";
 import { testScore, testTitle } from "./test-rows";
 import { useParentTests } from "./use-parent-tests";
 

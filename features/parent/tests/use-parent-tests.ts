@@ -2,10 +2,10 @@ import { useQuery } from "@tanstack/react-query";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
-import { useMonthSteps } from "../month-steps";
-import { parentQueries } from "../parent-queries";
+import { useMonthSteps } from "../shared/month-steps";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
+import { parentTestsQueries } from "./queries";
 
 /** The child's published weekly test marks of a chosen month. */
 export function useParentTests() {
@@ -13,7 +13,7 @@ export function useParentTests() {
   const { child, loading } = useParentChild();
   const steps = useMonthSteps();
   const tests = useQuery(
-    parentQueries.tests(child?.id ?? null, steps.month, can(PERMISSIONS.testsRead)),
+    parentTestsQueries.tests(child?.id ?? null, steps.month, can(PERMISSIONS.testsRead)),
   );
   return {
     child,

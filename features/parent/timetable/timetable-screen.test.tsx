@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { makeChild, makeClassSchedule } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 import { fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { DIYA, PARENT_KEYS, renderParent } from "../testing";

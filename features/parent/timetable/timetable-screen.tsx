@@ -10,10 +10,10 @@ import {
 } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import type { SchedulePeriod } from "../records";
+import { StepRow } from "../shared/step-row";
 import { ChildSwitcher } from "../shell/child-switcher";
-import { StepRow } from "../step-row";
 import { periodSubtitle, periodTitle } from "./period-rows";
+import type { SchedulePeriod } from "./records";
 import { useParentTimetable } from "./use-parent-timetable";
 
 type Timetable = ReturnType<typeof useParentTimetable>;

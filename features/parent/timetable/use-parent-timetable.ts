@@ -5,10 +5,10 @@ import { offsetDateIso, todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { classIdOf } from "../child-selection";
-import { parentQueries } from "../parent-queries";
-import { closedDay } from "../school-day";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
+import { parentTimetableQueries } from "./queries";
+import { closedDay } from "./school-day";
 
 /** The class's periods of a chosen day, any day either side of today. */
 export function useParentTimetable() {
@@ -18,7 +18,9 @@ export function useParentTimetable() {
   const [today] = useState(todayIso);
   const [date, setDate] = useState(today);
   const classId = classIdOf(child);
-  const schedule = useQuery(parentQueries.schedule(classId, date, can(PERMISSIONS.timetableRead)));
+  const schedule = useQuery(
+    parentTimetableQueries.schedule(classId, date, can(PERMISSIONS.timetableRead)),
+  );
   const closed = closedDay(schedule.data);
   return {
     child,

@@ -1,16 +1,4 @@
-import { childLabel, lessonSubjectName } from "./labels";
-
-describe("childLabel", () => {
-  it.each([
-    [{ firstName: "Rohan", lastName: "Das", admissionNo: "GPS-0507" }, "Rohan Das · GPS-0507"],
-    [{ firstName: "Rohan", lastName: null, admissionNo: "GPS-0507" }, "Rohan · GPS-0507"],
-    [{ firstName: "Rohan", lastName: "", admissionNo: "" }, "Rohan"],
-    [{ firstName: "Rohan" }, "Rohan"],
-    [{ firstName: "", lastName: "Das" }, "Das"],
-  ])("%j reads %p", (child, label) => {
-    expect(childLabel(child)).toBe(label);
-  });
-});
+import { lessonSubjectName, lessonSubtitle, noticeTitle } from "./update-rows";
 
 describe("lessonSubjectName", () => {
   const chapter = { id: 4, title: "Plants" };
@@ -28,5 +16,31 @@ describe("lessonSubjectName", () => {
     ["nothing at all", { subject: null, topic: null, chapter: null }, "Lesson"],
   ])("%s", (_case, lesson, name) => {
     expect(lessonSubjectName(lesson)).toBe(name);
+  });
+});
+
+describe("an approved lesson row", () => {
+  it.each([
+    [
+      "classwork, homework and remarks",
+      { classwork: "Read aloud", homework: "Learn words", remarks: "Good", notes: "Bring book" },
+      "Read aloud · Learn words · Good",
+    ],
+    [
+      "notes when there are no remarks",
+      { classwork: "Read aloud", notes: "Bring book" },
+      "Read aloud · Bring book",
+    ],
+    ["empty remarks keep the notes out", { remarks: "", notes: "Bring book" }, "Approved lesson"],
+    ["nothing to show", { classwork: "", homework: null }, "Approved lesson"],
+  ])("%s", (_case, lesson, subtitle) => {
+    expect(lessonSubtitle(lesson)).toBe(subtitle);
+  });
+
+  it("titles a notice without a subject as a notice", () => {
+    expect([noticeTitle({ subject: "Sports day" }), noticeTitle({ subject: null })]).toEqual([
+      "Sports day",
+      "Notice",
+    ]);
   });
 });

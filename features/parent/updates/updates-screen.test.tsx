@@ -2,7 +2,8 @@ import { act, screen } from "@testing-library/react-native";
 import { FlatList, RefreshControl } from "react-native";
 
 import { makeUpdate } from "@/testing/factories/notices";
-import { makeChild, makeParentLesson } from "@/testing/factories/parent";
+import { makeChild } from "@/testing/factories/parent";
+import { makeParentLesson } from "@/testing/factories/parent-updates";
 import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { PARENT_KEYS, renderParent } from "../testing";

@@ -14,10 +14,9 @@ import {
 import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
-import { lessonSubjectName } from "../labels";
-import type { ParentLesson } from "../records";
 import { ChildSwitcher } from "../shell/child-switcher";
-import { lessonSubtitle, noticeTitle } from "./update-rows";
+import type { ParentLesson } from "./records";
+import { lessonSubjectName, lessonSubtitle, noticeTitle } from "./update-rows";
 import { type UpdatesRow, useParentUpdates } from "./use-parent-updates";
 
 type Updates = ReturnType<typeof useParentUpdates>;

@@ -5,10 +5,10 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import type { UpdateRecord } from "@/features/staff/notices/api";
 
 import { classIdOf } from "../child-selection";
-import { parentQueries } from "../parent-queries";
-import type { ParentLesson } from "../records";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
+import { parentUpdatesQueries } from "./queries";
+import type { ParentLesson } from "./records";
 import { LESSONS_SHOWN } from "./update-rows";
 
 /** One row of the screen's one list: a section's title, its state panel, or one of its records. */
@@ -53,8 +53,8 @@ export function useParentUpdates() {
   const can = usePermissions();
   const { child, loading } = useParentChild();
   const allowed = can(PERMISSIONS.updatesRead);
-  const lessons = useQuery(parentQueries.lessons(child?.id, classIdOf(child), allowed));
-  const notices = useQuery(parentQueries.updates(allowed));
+  const lessons = useQuery(parentUpdatesQueries.lessons(child?.id, classIdOf(child), allowed));
+  const notices = useQuery(parentUpdatesQueries.updates(allowed));
 
   const chosen = loading ? "loading" : child ? "chosen" : "none";
   const rows = useMemo(

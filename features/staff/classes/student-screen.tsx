@@ -1,19 +1,14 @@
-import { useQuery } from "@tanstack/react-query";
 import { StyleSheet, View } from "react-native";
 
 import { Badge, QueryState, Screen, SectionTitle } from "@/ui";
 import { spacing } from "@/ui/theme";
 
-import { fetchStudent } from "./api";
-import { studentKeys } from "./keys";
 import { studentName } from "./student-name";
+import { useStudent } from "./use-student";
 
 /** One student's record. */
 export function StudentScreen({ studentId }: { studentId: number }) {
-  const student = useQuery({
-    queryKey: studentKeys.detail(studentId),
-    queryFn: () => fetchStudent(studentId),
-  });
+  const student = useStudent(studentId);
   return (
     <Screen
       title="Student"

@@ -1,25 +1,10 @@
-import { zodResolver } from "@hookform/resolvers/zod";
-import { useQueryClient } from "@tanstack/react-query";
-import { useMemo } from "react";
-import { useForm } from "react-hook-form";
-
 import { PERMISSIONS } from "@/core/permissions";
 import { Button, ErrorState, FormError, Screen } from "@/ui";
 import { FormChipSelect, FormInput } from "@/ui/form-fields";
-import { goBack } from "@/ui/go-back";
 import { RequirePermission } from "@/ui/require-permission";
-import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { useAssignedClasses } from "../classes/use-assigned-classes";
-import { createUpdate } from "./api";
-import { noticesKeys } from "./keys";
-import {
-  NOTICE_FORM_START,
-  noticeForm,
-  type NoticeFormInput,
-  type NoticeFormValues,
-} from "./notice-form";
 import { UPDATE_KINDS } from "./records";
+import { useNoticeForm } from "./use-notice-form";
 
 const KIND_OPTIONS = UPDATE_KINDS.map((kind) => ({ value: kind, label: kind }));
 
@@ -33,34 +18,14 @@ export function NoticeNewScreen() {
 }
 
 function NoticeForm() {
-  const queryClient = useQueryClient();
-  const assigned = useAssignedClasses();
-  const classOptions = useMemo(
-    () => assigned.data.map((c) => ({ value: c.id, label: c.label })),
-    [assigned.data],
-  );
-  const { control, handleSubmit } = useForm<NoticeFormInput, unknown, NoticeFormValues>({
-    defaultValues: NOTICE_FORM_START,
-    resolver: zodResolver(noticeForm),
-  });
-
-  const form = useFormSubmit({
-    send: createUpdate,
-    successToast: (message) => ({ text1: message }),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: noticesKeys.updates() });
-      goBack("/notices");
-    },
-  });
+  const { control, assigned, classOptions, form, submit } = useNoticeForm();
 
   return (
     <Screen
       title="New notice"
       subtitle="Draft for management approval"
       back
-      footer={
-        <Button label="Save draft" loading={form.busy} onPress={form.submitWith(handleSubmit)} />
-      }
+      footer={<Button label="Save draft" loading={form.busy} onPress={submit} />}
     >
       <FormError message={form.formError} />
       <FormChipSelect control={control} name="classId" label="Class" options={classOptions} />
