@@ -248,6 +248,95 @@ const unzonedFolderRule = {
   },
 };
 
+// Server data has one way in: an area's `queries.ts` builds each entry, its hooks (`use-*.ts`)
+// read and write the cache, and a screen draws what its hooks hand it.
+const QUERY_HOOKS = new Set([
+  "useQuery",
+  "useQueries",
+  "useInfiniteQuery",
+  "useSuspenseQuery",
+  "useSuspenseQueries",
+  "useSuspenseInfiniteQuery",
+  "useMutation",
+  "useQueryClient",
+]);
+const CACHE_WRITES = new Set([
+  "invalidateQueries",
+  "refetchQueries",
+  "resetQueries",
+  "removeQueries",
+  "cancelQueries",
+  "setQueryData",
+  "setQueriesData",
+  "prefetchQuery",
+  "prefetchInfiniteQuery",
+  "fetchQuery",
+  "fetchInfiniteQuery",
+  "ensureQueryData",
+  "ensureInfiniteQueryData",
+]);
+const AREA_HOOKS = ["features/**/use-*.{ts,tsx}", "account/**/use-*.{ts,tsx}"];
+
+const calleeName = (callee) =>
+  callee.type === "Identifier"
+    ? callee.name
+    : callee.type === "MemberExpression" && callee.property.type === "Identifier"
+      ? callee.property.name
+      : null;
+
+/** Reports a screen that calls the query library's hooks itself. */
+const screenDataRule = {
+  meta: { type: "problem", schema: [] },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const name = calleeName(node.callee);
+        if (!QUERY_HOOKS.has(name)) return;
+        context.report({
+          node,
+          message: `A screen reads and writes server data through its area's hooks (use-<what>.ts), never ${name} itself.`,
+        });
+      },
+    };
+  },
+};
+
+/** A query client by its name, or `useQueryClient()` itself. */
+const isQueryClient = (node) =>
+  (node.type === "Identifier" && /queryclient$/i.test(node.name)) ||
+  (node.type === "CallExpression" && calleeName(node.callee) === "useQueryClient");
+
+/** Reports a cache write or invalidation; `clearAll` lets the session clear the whole cache. */
+const cacheWritesRule = {
+  meta: {
+    type: "problem",
+    schema: [
+      {
+        type: "object",
+        properties: { clearAll: { type: "boolean" } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const { clearAll = false } = context.options[0] ?? {};
+    return {
+      CallExpression(node) {
+        const { callee } = node;
+        if (callee.type !== "MemberExpression") return;
+        const name = calleeName(callee);
+        const write =
+          CACHE_WRITES.has(name) || (name === "clear" && !clearAll && isQueryClient(callee.object));
+        if (!write) return;
+        context.report({
+          node,
+          message: `Only an area's hooks (use-<what>.ts) write to or invalidate the cache (${name}); the session alone clears it whole.`,
+        });
+      },
+    };
+  },
+};
+
 const FETCH_MESSAGE =
   "Only core/api-client.ts and core/platform/ call fetch: use apiRequest or apiMessage, or a core/platform/ module for a file transfer.";
 const FETCH_SELECTORS = [
@@ -277,7 +366,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { tovara: { rules: { "unzoned-folder": unzonedFolderRule } } },
+    plugins: {
+      tovara: {
+        rules: {
+          "unzoned-folder": unzonedFolderRule,
+          "screen-data-through-hooks": screenDataRule,
+          "cache-writes-in-hooks": cacheWritesRule,
+        },
+      },
+    },
     rules: {
       "no-console": "error",
       "react-hooks/exhaustive-deps": "error",
@@ -353,6 +450,21 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ["**/*-screen.tsx"],
+    ignores: TEST_FILES,
+    rules: { "tovara/screen-data-through-hooks": "error" },
+  },
+  {
+    files: APP_FOLDERS.map((folder) => `${folder}/**`),
+    ignores: [...TEST_FILES, "features/parent/testing.tsx", ...AREA_HOOKS, "core/session.tsx"],
+    rules: { "tovara/cache-writes-in-hooks": "error" },
+  },
+  {
+    // The session holder clears the whole cache at sign-in, sign-out and session end.
+    files: ["core/session.tsx"],
+    rules: { "tovara/cache-writes-in-hooks": ["error", { clearAll: true }] },
   },
   {
     files: ["**/*.test.ts", "**/*.test.tsx", "testing/**"],

@@ -21,6 +21,8 @@ const BOUNDARY_RULES = new Set([
   "no-restricted-syntax",
   "tovara/unzoned-folder",
   "no-restricted-imports",
+  "tovara/screen-data-through-hooks",
+  "tovara/cache-writes-in-hooks",
 ]);
 
 type Case = {
@@ -132,6 +134,35 @@ const CASES: Case[] = [
     saying: "Only dev-service/registry.ts imports an area's routes",
   },
   { fixture: "stand-in-top.ts", lintedAs: "dev-service/registry.ts", expect: "none" },
+  // Server data: screens read through hooks, and only an area's hooks write to the cache.
+  {
+    fixture: "screen-query.tsx",
+    lintedAs: "features/parent/fees/fixture-screen.tsx",
+    expect: "marked",
+    saying: "through its area's hooks",
+  },
+  { fixture: "screen-query.tsx", lintedAs: "account/fixture-screen.tsx", expect: "marked" },
+  { fixture: "screen-query.tsx", lintedAs: "features/parent/fees/use-fixture.tsx", expect: "none" },
+  ...(
+    [
+      ["features/staff/notices/notice-fixture-screen.tsx", "marked"],
+      ["features/staff/notices/fixture.ts", "marked"],
+      ["account/fixture.ts", "marked"],
+      ["ui/fixture.ts", "marked"],
+      ["core/fixture.ts", "marked"],
+      ["router/fixture.ts", "marked"],
+      ["features/staff/notices/use-fixture.ts", "none"],
+      ["features/parent/home/use-fixture.tsx", "none"],
+      ["account/profile/use-fixture.ts", "none"],
+      ["features/staff/notices/fixture.test.ts", "none"],
+    ] as const
+  ).map(([lintedAs, mode]): Case => ({
+    fixture: "cache-writes.ts",
+    lintedAs,
+    expect: mode,
+    saying: "Only an area's hooks (use-<what>.ts) write to or invalidate the cache",
+  })),
+  { fixture: "session-clear.ts", lintedAs: "core/session.tsx", expect: "marked" },
 ];
 
 function markedLines(source: string): number[] {
