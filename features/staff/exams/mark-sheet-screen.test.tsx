@@ -15,18 +15,19 @@ import {
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
 import { MarkSheetScreen } from "./mark-sheet-screen";
+import {
+  box,
+  boxRenders,
+  button,
+  flag,
+  loaded,
+  press,
+  setUpSheetTests,
+  succeeded,
+} from "./sheet-testing";
 
 // Counts how often each student's score box is drawn, to prove an edit redraws one row.
-const boxRenders: string[] = [];
-jest.mock("./score-box", () => {
-  const actual = jest.requireActual("./score-box");
-  return {
-    ScoreBox: (props: { name: string }) => {
-      boxRenders.push(props.name);
-      return <actual.ScoreBox {...props} />;
-    },
-  };
-});
+jest.mock("./score-box", () => require("./sheet-testing").countingScoreBox());
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock("@/core/platform/confirm", () => ({ confirmAction: jest.fn() }));
 const confirm = jest.mocked(confirmAction);
@@ -44,8 +45,6 @@ function service({
   submit = (): FakeReply => ok(null, "Sheet submitted for verification."),
 }: { sheet?: Sheet; save?: () => FakeReply; submit?: () => FakeReply } = {}) {
   const state = { sheet };
-  const succeeded = (reply: FakeReply) =>
-    reply !== "network-failure" && (reply.status ?? 200) < 300;
   const fake = fakeService({
     "GET /exams/sheets/:id": () => ok(state.sheet),
     "PUT /exams/sheets/:id/rows": (call: ServiceCall) => {
@@ -83,28 +82,10 @@ function show({ permissions = MARK, readOnly = false } = {}) {
   });
 }
 
-const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
-const flag = (n: number, which: "absent" | "exempt") =>
-  screen.getByRole("switch", { name: `Student ${n} ${which}` });
 const flip = (n: number, which: "absent" | "exempt", on: boolean) =>
   fireEvent(flag(n, which), "valueChange", on);
-const button = (name: string) => screen.queryByRole("button", { name });
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
-async function loaded() {
-  await screen.findByLabelText("Student 1 score");
-}
-
-// The list lays out its rows in timed batches; fake timers keep those inside the test's act.
-beforeEach(() => {
-  jest.useFakeTimers();
-  boxRenders.length = 0;
-  confirm.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpSheetTests(confirm);
 
 describe("exam mark sheet", () => {
   it.each([

@@ -20,19 +20,20 @@ import {
 } from "@/core/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/core/testing/render";
 
+import {
+  box,
+  boxRenders,
+  button,
+  flag,
+  loaded,
+  press,
+  setUpSheetTests,
+  succeeded,
+} from "../exams/sheet-testing";
 import { TestSheetScreen } from "./test-sheet-screen";
 
 // Counts how often each student's score box is drawn, to prove a keystroke redraws one row.
-const boxRenders: string[] = [];
-jest.mock("../exams/score-box", () => {
-  const actual = jest.requireActual("../exams/score-box");
-  return {
-    ScoreBox: (props: { name: string }) => {
-      boxRenders.push(props.name);
-      return <actual.ScoreBox {...props} />;
-    },
-  };
-});
+jest.mock("../exams/score-box", () => require("../exams/sheet-testing").countingScoreBox());
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock("@/core/platform/confirm", () => ({ confirmAction: jest.fn() }));
 const confirm = jest.mocked(confirmAction);
@@ -57,7 +58,7 @@ function service({
     "GET /students": (call) => ok(makeRosterPage(roster, Number(call.query.page))),
     "PUT /daily-tests/:id/marks": (call: ServiceCall) => {
       const reply = save();
-      if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
+      if (succeeded(reply)) {
         const { marks } = call.body as { marks: Entry[] };
         state.test = {
           ...state.test,
@@ -90,25 +91,9 @@ function show(permissions = ALL) {
   });
 }
 
-const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
-const absent = (n: number) => screen.getByRole("switch", { name: `Student ${n} absent` });
-const button = (name: string) => screen.queryByRole("button", { name });
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const absent = (n: number) => flag(n, "absent");
 
-async function loaded() {
-  await screen.findByLabelText("Student 1 score");
-}
-
-// The list lays out its rows in timed batches; fake timers keep those inside the test's act.
-beforeEach(() => {
-  jest.useFakeTimers();
-  boxRenders.length = 0;
-  confirm.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpSheetTests(confirm);
 
 describe("weekly test sheet", () => {
   it.each([

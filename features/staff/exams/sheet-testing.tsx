@@ -1,0 +1,53 @@
+// Test helpers for the two marks sheets (an exam paper and a weekly test): their rows, buttons
+// and the score boxes they draw.
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import type { confirmAction } from "@/core/platform/confirm";
+import type { FakeReply } from "@/core/testing/fake-service";
+
+/** The student names of the score boxes drawn, in order: an edit must redraw its own row only. */
+export const boxRenders: string[] = [];
+
+/**
+ * The score box module, counting each box it draws in `boxRenders`. Mock the module with it:
+ * `jest.mock("./score-box", () => require("./sheet-testing").countingScoreBox())`.
+ */
+export function countingScoreBox() {
+  const actual: typeof import("./score-box") = jest.requireActual("./score-box");
+  return {
+    ScoreBox: (props: Parameters<typeof actual.ScoreBox>[0]) => {
+      boxRenders.push(props.name);
+      return <actual.ScoreBox {...props} />;
+    },
+  };
+}
+
+/**
+ * Each test starts with no box counted and every confirmation answered yes; the list lays out
+ * its rows in timed batches, and fake timers keep those inside the test's act.
+ */
+export function setUpSheetTests(confirm: jest.MockedFunction<typeof confirmAction>) {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    boxRenders.length = 0;
+    confirm.mockResolvedValue(true);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** Whether the fake service's reply is a success, so the sheet it holds takes the write. */
+export const succeeded = (reply: FakeReply) =>
+  reply !== "network-failure" && (reply.status ?? 200) < 300;
+
+export const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
+export const flag = (n: number, which: "absent" | "exempt") =>
+  screen.getByRole("switch", { name: `Student ${n} ${which}` });
+export const button = (name: string) => screen.queryByRole("button", { name });
+export const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+
+/** Waits for the first student's row. */
+export async function loaded() {
+  await screen.findByLabelText("Student 1 score");
+}
