@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -8,6 +8,7 @@ import { makeMarkSheet, makeSheetRow } from "@/core/testing/factories";
 import {
   fail,
   fakeService,
+  heldReply,
   ok,
   type FakeReply,
   type ServiceCall,
@@ -20,8 +21,10 @@ import {
   boxRenders,
   button,
   flag,
+  holdSaveSteps,
   loaded,
   press,
+  pullToRefresh,
   setUpSheetTests,
   succeeded,
 } from "./sheet-testing";
@@ -41,14 +44,18 @@ type Entry = { studentId: number; score: number | null; absent: boolean; exempt:
 /** One paper whose save and submit change what a reload reads. */
 function service({
   sheet = makeMarkSheet(),
-  save = (): FakeReply => ok(null, "Draft saved."),
+  save = (): FakeReply | Promise<FakeReply> => ok(null, "Draft saved."),
   submit = (): FakeReply => ok(null, "Sheet submitted for verification."),
-}: { sheet?: Sheet; save?: () => FakeReply; submit?: () => FakeReply } = {}) {
+}: {
+  sheet?: Sheet;
+  save?: () => FakeReply | Promise<FakeReply>;
+  submit?: () => FakeReply;
+} = {}) {
   const state = { sheet };
   const fake = fakeService({
     "GET /exams/sheets/:id": () => ok(state.sheet),
-    "PUT /exams/sheets/:id/rows": (call: ServiceCall) => {
-      const reply = save();
+    "PUT /exams/sheets/:id/rows": async (call: ServiceCall) => {
+      const reply = await save();
       if (succeeded(reply)) {
         const { rows } = call.body as { rows: Entry[] };
         state.sheet = {
@@ -71,6 +78,7 @@ function service({
   });
   return {
     ...fake,
+    state,
     saves: () => fake.callsTo("PUT /exams/sheets/:id/rows"),
     submits: () => fake.callsTo("POST /exams/sheets/:id/submit"),
   };
@@ -157,6 +165,36 @@ describe("exam mark sheet", () => {
     });
     expect(Toast.show).toHaveBeenCalledWith({ type: "success", text1: "Draft saved." });
     expect(fake.submits()).toHaveLength(0);
+  });
+
+  // A load sent before the service answered predates the save, however late it lands: what
+  // was sent stays drawn as saved until a load sent after the answer lands.
+  it("keeps the marks just sent when a reload sent during the save lands after its answer", async () => {
+    const post = heldReply();
+    const fake = service({ save: post.answer });
+    const before = fake.state.sheet;
+    const { queryClient } = show();
+    await loaded();
+    const finish = holdSaveSteps(queryClient);
+    const early = heldReply();
+    fake.answer({ "GET /exams/sheets/:id": early.answer });
+    pullToRefresh();
+    await waitFor(() => expect(early.asked()).toBe(1));
+
+    fireEvent.changeText(box(2), "8");
+    press("Save draft");
+    await waitFor(() => expect(post.asked()).toBe(1));
+    const later = heldReply();
+    fake.answer({ "GET /exams/sheets/:id": later.answer });
+    await act(async () => post.release(ok(null, "Draft saved.")));
+    await act(async () => early.release(ok(before)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await finish();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    expect(box(2).props.value).toBe("8");
+
+    await act(async () => later.release(ok(fake.state.sheet)));
+    expect(box(2).props.value).toBe("8");
   });
 
   it("refuses a draft with nothing entered and sends nothing", async () => {

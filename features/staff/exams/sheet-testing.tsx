@@ -1,6 +1,8 @@
 // Test helpers for the two marks sheets (an exam paper and a weekly test): their rows, buttons
 // and the score boxes they draw.
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+import { FlatList } from "react-native";
 
 import type { confirmAction } from "@/core/platform/confirm";
 import type { FakeReply } from "@/core/testing/fake-service";
@@ -50,4 +52,17 @@ export const press = (name: string) => fireEvent.press(screen.getByRole("button"
 /** Waits for the first student's row. */
 export async function loaded() {
   await screen.findByLabelText("Student 1 score");
+}
+
+/** Pulls the sheet's list down, as a teacher refreshing it. */
+export function pullToRefresh() {
+  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+}
+
+/** Holds a save's last steps after the service has answered; the call given back ends them. */
+export function holdSaveSteps(queryClient: QueryClient): () => Promise<void> {
+  let finish = () => {};
+  const finishing = new Promise<void>((done) => (finish = done));
+  queryClient.getMutationCache().config.onSuccess = () => finishing;
+  return () => act(async () => finish());
 }

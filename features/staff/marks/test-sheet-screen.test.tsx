@@ -25,8 +25,10 @@ import {
   boxRenders,
   button,
   flag,
+  holdSaveSteps,
   loaded,
   press,
+  pullToRefresh,
   setUpSheetTests,
   succeeded,
 } from "../exams/sheet-testing";
@@ -49,15 +51,15 @@ type Entry = { studentId: number; score: number | null; absent: boolean };
 function service({
   test = makeDailyTest(),
   size = 3,
-  save = (): FakeReply => ok(null, "Marks saved."),
-}: { test?: Test; size?: number; save?: () => FakeReply } = {}) {
+  save = (): FakeReply | Promise<FakeReply> => ok(null, "Marks saved."),
+}: { test?: Test; size?: number; save?: () => FakeReply | Promise<FakeReply> } = {}) {
   const state = { test };
   const roster = makeRoster(size);
   const fake = fakeService({
     "GET /daily-tests/:id": () => ok(state.test),
     "GET /students": (call) => ok(makeRosterPage(roster, Number(call.query.page))),
-    "PUT /daily-tests/:id/marks": (call: ServiceCall) => {
-      const reply = save();
+    "PUT /daily-tests/:id/marks": async (call: ServiceCall) => {
+      const reply = await save();
       if (succeeded(reply)) {
         const { marks } = call.body as { marks: Entry[] };
         state.test = {
@@ -169,6 +171,36 @@ describe("weekly test sheet", () => {
     expect(screen.queryByText("Save your marks first")).toBeNull();
 
     await act(async () => reload.release(ok(fake.state.test)));
+    expect(box(2).props.value).toBe("8");
+  });
+
+  // A load sent before the service answered predates the save, however late it lands: what
+  // was sent stays drawn as saved until a load sent after the answer lands.
+  it("keeps the marks just sent when a reload sent during the save lands after its answer", async () => {
+    const post = heldReply();
+    const fake = service({ save: post.answer });
+    const before = fake.state.test;
+    const { queryClient } = show();
+    await loaded();
+    const finish = holdSaveSteps(queryClient);
+    const early = heldReply();
+    fake.answer({ "GET /daily-tests/:id": early.answer });
+    pullToRefresh();
+    await waitFor(() => expect(early.asked()).toBe(1));
+
+    fireEvent.changeText(box(2), "8");
+    press("Save marks");
+    await waitFor(() => expect(post.asked()).toBe(1));
+    const later = heldReply();
+    fake.answer({ "GET /daily-tests/:id": later.answer });
+    await act(async () => post.release(ok(null, "Marks saved.")));
+    await act(async () => early.release(ok(before)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await finish();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    expect(box(2).props.value).toBe("8");
+
+    await act(async () => later.release(ok(fake.state.test)));
     expect(box(2).props.value).toBe("8");
   });
 

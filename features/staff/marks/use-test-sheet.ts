@@ -3,17 +3,22 @@ import { useCallback, useMemo, useRef } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
+import { reloadAfterSave, useSheetEdits } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { useClassRoster } from "../classes/use-class-roster";
-import { useSheetEdits } from "../exams/use-sheet-edits";
 import { publishDailyTest, saveDailyTestMarks } from "./api";
 import { markKeys } from "./keys";
 import type { MarkEntry } from "./records";
 import { hasUnsavedRows, isPublished, savedRows, toEntries, type TestRows } from "./test-sheet";
 import { useDailyTest } from "./use-daily-tests";
 
+type Send = { marks: MarkEntry[]; sent: TestRows };
+/** The service's message, and the test loads sent before it came (they predate the save). */
+type Saved = { message: string; loadsBefore: number };
+
 const successToast = (message: string) => ({ text1: message });
+const savedToast = ({ message }: Saved) => successToast(message);
 
 /** The weekly test sheet: the test, its class roster, the typed rows, the save and the publish. */
 export function useTestSheet(testId: number) {
@@ -23,7 +28,7 @@ export function useTestSheet(testId: number) {
   const data = test.data;
   const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
   const loaded = useMemo(() => savedRows(data?.results ?? []), [data]);
-  const { store, saved, rowOf, settle } = useSheetEdits(loaded, test.dataUpdatedAt);
+  const { store, saved, rowOf, settle } = useSheetEdits(loaded, data);
 
   // A save or a publish marks stale every month's list and every single test.
   const invalidate = useCallback(
@@ -32,15 +37,18 @@ export function useTestSheet(testId: number) {
   );
   // What was sent reads as saved until the reload lands; edits typed meanwhile stay.
   const afterSave = useCallback(
-    (_message: string, { sent }: { sent: TestRows }) => {
-      invalidate();
-      settle(sent);
-    },
-    [invalidate, settle],
+    ({ loadsBefore }: Saved, { sent }: Send) => settle(sent, loadsBefore),
+    [settle],
   );
   const save = useFormSubmit({
-    send: ({ marks }: { marks: MarkEntry[]; sent: TestRows }) => saveDailyTestMarks(testId, marks),
-    successToast,
+    send: async ({ marks }: Send): Promise<Saved> => {
+      const message = await saveDailyTestMarks(testId, marks);
+      return {
+        message,
+        loadsBefore: reloadAfterSave(queryClient, markKeys.one(testId), [markKeys.all()]),
+      };
+    },
+    successToast: savedToast,
     onSuccess: afterSave,
   });
   const publish = useFormSubmit({
