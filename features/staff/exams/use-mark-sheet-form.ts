@@ -1,8 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { confirmAction } from "@/core/platform/confirm";
 import { reloadAfterSave, useSheetEdits } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
@@ -10,6 +9,7 @@ import { saveMarkSheetRows, submitMarkSheet } from "./api";
 import { examKeys } from "./keys";
 import { savedEdits, toPayload, type ExamRows } from "./mark-sheet";
 import type { SheetEntry } from "./records";
+import { useConfirmOnce } from "./use-confirm-once";
 import { useMarkSheet } from "./use-exams";
 
 type Send = { rows: SheetEntry[]; sent: ExamRows };
@@ -17,6 +17,12 @@ type Send = { rows: SheetEntry[]; sent: ExamRows };
 type Saved = { message: string; loadsBefore: number };
 
 const successToast = ({ message }: Saved) => ({ text1: message });
+
+const SUBMIT_QUESTION = {
+  title: "Submit mark sheet?",
+  message: "You will not be able to edit this sheet after submission.",
+  confirmLabel: "Submit",
+};
 
 /** One exam paper's mark sheet: the typed rows over the saved ones, the draft save and the submit. */
 export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
@@ -94,25 +100,15 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     if (send) void sendDraft(send);
   }, [busy, checked, sendDraft]);
 
-  // A second press while the dialog is up, or before the busy state shows, asks nothing more.
-  const asking = useRef(false);
+  const confirmSubmit = useConfirmOnce(SUBMIT_QUESTION);
   /** Asks first, then checks, saves and submits, stopping at the first problem. */
   const submitSheet = useCallback(async () => {
-    if (busy || asking.current) return;
-    asking.current = true;
-    try {
-      const confirmed = await confirmAction({
-        title: "Submit mark sheet?",
-        message: "You will not be able to edit this sheet after submission.",
-        confirmLabel: "Submit",
-      });
-      if (!confirmed) return;
+    if (busy) return;
+    await confirmSubmit(async () => {
       const send = checked();
       if (send) await sendSubmission(send);
-    } finally {
-      asking.current = false;
-    }
-  }, [busy, checked, sendSubmission]);
+    });
+  }, [busy, confirmSubmit, checked, sendSubmission]);
 
   const refetchSheet = sheet.refetch;
   const refresh = useCallback(() => void refetchSheet(), [refetchSheet]);
