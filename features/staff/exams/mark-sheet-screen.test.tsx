@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -21,10 +21,9 @@ import {
   boxRenders,
   button,
   flag,
-  holdSaveSteps,
   loaded,
   press,
-  pullToRefresh,
+  saveDuringReload,
   setUpSheetTests,
   succeeded,
 } from "./sheet-testing";
@@ -175,25 +174,18 @@ describe("exam mark sheet", () => {
     const before = fake.state.sheet;
     const { queryClient } = show();
     await loaded();
-    const finish = holdSaveSteps(queryClient);
-    const early = heldReply();
-    fake.answer({ "GET /exams/sheets/:id": early.answer });
-    pullToRefresh();
-    await waitFor(() => expect(early.asked()).toBe(1));
-
-    fireEvent.changeText(box(2), "8");
-    press("Save draft");
-    await waitFor(() => expect(post.asked()).toBe(1));
-    const later = heldReply();
-    fake.answer({ "GET /exams/sheets/:id": later.answer });
-    await act(async () => post.release(ok(null, "Draft saved.")));
-    await act(async () => early.release(ok(before)));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    await finish();
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    const later = await saveDuringReload({
+      fake,
+      load: "GET /exams/sheets/:id",
+      save: post,
+      saveLabel: "Save draft",
+      answer: ok(null, "Draft saved."),
+      before,
+      queryClient,
+    });
     expect(box(2).props.value).toBe("8");
 
-    await act(async () => later.release(ok(fake.state.sheet)));
+    await later(ok(fake.state.sheet));
     expect(box(2).props.value).toBe("8");
   });
 

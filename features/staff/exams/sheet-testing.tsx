@@ -1,11 +1,18 @@
 // Test helpers for the two marks sheets (an exam paper and a weekly test): their rows, buttons
 // and the score boxes they draw.
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { QueryClient } from "@tanstack/react-query";
 import { FlatList } from "react-native";
+import Toast from "react-native-toast-message";
 
 import type { confirmAction } from "@/core/platform/confirm";
-import type { FakeReply } from "@/core/testing/fake-service";
+import {
+  heldReply,
+  ok,
+  type FakeReply,
+  type FakeService,
+  type Route,
+} from "@/core/testing/fake-service";
 
 /** The student names of the score boxes drawn, in order: an edit must redraw its own row only. */
 export const boxRenders: string[] = [];
@@ -54,15 +61,47 @@ export async function loaded() {
   await screen.findByLabelText("Student 1 score");
 }
 
-/** Pulls the sheet's list down, as a teacher refreshing it. */
-export function pullToRefresh() {
-  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-}
-
-/** Holds a save's last steps after the service has answered; the call given back ends them. */
-export function holdSaveSteps(queryClient: QueryClient): () => Promise<void> {
+/**
+ * Types "8" for student 2 and presses `saveLabel` while a reload is on its way (pulled down):
+ * the reload lands after the service has answered the save, with the sheet as it was `before`,
+ * and before the save's own steps end. Loads sent after the answer wait; the call given back
+ * lets them land.
+ */
+export async function saveDuringReload({
+  fake,
+  load,
+  save,
+  saveLabel,
+  answer,
+  before,
+  queryClient,
+}: {
+  fake: FakeService;
+  load: Route;
+  /** The save's reply, held until the reload has left. */
+  save: ReturnType<typeof heldReply>;
+  saveLabel: string;
+  answer: FakeReply;
+  before: unknown;
+  queryClient: QueryClient;
+}): Promise<(reply: FakeReply) => Promise<void>> {
   let finish = () => {};
   const finishing = new Promise<void>((done) => (finish = done));
   queryClient.getMutationCache().config.onSuccess = () => finishing;
-  return () => act(async () => finish());
+  const early = heldReply();
+  fake.answer({ [load]: early.answer });
+  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(early.asked()).toBe(1));
+
+  fireEvent.changeText(box(2), "8");
+  press(saveLabel);
+  await waitFor(() => expect(save.asked()).toBe(1));
+  const later = heldReply();
+  fake.answer({ [load]: later.answer });
+  await act(async () => save.release(answer));
+  await act(async () => early.release(ok(before)));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(async () => finish());
+  await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+  return (reply) => act(async () => later.release(reply));
 }

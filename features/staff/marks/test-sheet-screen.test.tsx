@@ -25,10 +25,9 @@ import {
   boxRenders,
   button,
   flag,
-  holdSaveSteps,
   loaded,
   press,
-  pullToRefresh,
+  saveDuringReload,
   setUpSheetTests,
   succeeded,
 } from "../exams/sheet-testing";
@@ -182,25 +181,18 @@ describe("weekly test sheet", () => {
     const before = fake.state.test;
     const { queryClient } = show();
     await loaded();
-    const finish = holdSaveSteps(queryClient);
-    const early = heldReply();
-    fake.answer({ "GET /daily-tests/:id": early.answer });
-    pullToRefresh();
-    await waitFor(() => expect(early.asked()).toBe(1));
-
-    fireEvent.changeText(box(2), "8");
-    press("Save marks");
-    await waitFor(() => expect(post.asked()).toBe(1));
-    const later = heldReply();
-    fake.answer({ "GET /daily-tests/:id": later.answer });
-    await act(async () => post.release(ok(null, "Marks saved.")));
-    await act(async () => early.release(ok(before)));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    await finish();
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+    const later = await saveDuringReload({
+      fake,
+      load: "GET /daily-tests/:id",
+      save: post,
+      saveLabel: "Save marks",
+      answer: ok(null, "Marks saved."),
+      before,
+      queryClient,
+    });
     expect(box(2).props.value).toBe("8");
 
-    await act(async () => later.release(ok(fake.state.test)));
+    await later(ok(fake.state.test));
     expect(box(2).props.value).toBe("8");
   });
 
