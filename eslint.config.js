@@ -109,12 +109,17 @@ const zoneOf = ({ files, may, message }, from = ".") => ({
   message,
 });
 
-// Test support: testing/ and the parent side's own render helpers. No module of the app imports
-// it; a test of an app folder may, beside what its folder may import.
-const TEST_SUPPORT = ["testing", "features/parent/testing.tsx"];
+// Test support: testing/, the parent side's own render helpers and the marks sheets' shared test
+// steps. No module of the app imports it; a test of an app folder may, beside what its folder may
+// import.
+const TEST_SUPPORT = [
+  "testing",
+  "features/parent/testing.tsx",
+  "features/staff/exams/sheet-testing.tsx",
+];
 const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx"];
 const TEST_SUPPORT_MESSAGE =
-  "Only tests import test support (testing/, features/parent/testing.tsx); no module of the app does.";
+  "Only tests import test support (testing/, features/parent/testing.tsx, features/staff/exams/sheet-testing.tsx); no module of the app does.";
 
 const within = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 const noRestrictedPaths = (zones) => ({

@@ -1,7 +1,7 @@
 import { makeClassSchedule, makeExamResult, makeFeeMonth } from "@/testing/factories/parent";
 
 import { classScheduleSchema, examResultSchema, feeMonthSchema } from "../records";
-import { homeTiles, plural, type HomeInputs } from "./home-summary";
+import { homeTiles, type HomeInputs } from "./home-summary";
 
 const student = { id: 507, name: "Rohan Das" };
 const results = (...visible: boolean[]) => ({
@@ -65,15 +65,5 @@ describe("home tiles", () => {
       ["Fees due", "—", undefined],
       ["Today", "Closed", "warning"],
     ]);
-  });
-});
-
-describe("plural", () => {
-  it.each([
-    [0, "0 months"],
-    [1, "1 month"],
-    [3, "3 months"],
-  ])("%p gives %p", (count, text) => {
-    expect(plural(count, "month")).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
+import { plural } from "@/core/plural";
 import type { BadgeTone } from "@/ui";
 
 import type { Child, ExamResult, ResultsReply, SubjectMark } from "../records";
-import { plural } from "../home/home-summary";
 import { countTile, type StatTile } from "../shell/stat-tile";
 import type { PdfRequest } from "../use-pdf-download";
 
