@@ -291,6 +291,28 @@ module.exports = defineConfig([
   ...boundaryBlocks,
   ...standInFloorBlocks,
   {
+    // Type-aware checks of promises and unions, where a slip is a real fault: a promise left
+    // unhandled, a promise where a callback's result is ignored, a switch that misses a case.
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["testing/lint/fixtures/**"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          allowForKnownSafeCalls: [
+            { from: "package", package: "node:test", name: ["describe", "it", "test", "suite"] },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": [
+        "error",
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
     files: [SCRIPT_FILES],
     ignores: ZONED_FOLDERS.map((folder) => `${folder}/**`),
     rules: { "tovara/unzoned-folder": "error" },

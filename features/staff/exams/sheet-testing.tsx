@@ -90,7 +90,7 @@ export async function saveDuringReload({
   queryClient.getMutationCache().config.onSuccess = () => finishing;
   const early = heldReply();
   fake.answer({ [load]: early.answer });
-  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+  void act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
   await waitFor(() => expect(early.asked()).toBe(1));
 
   fireEvent.changeText(box(2), "8");
