@@ -109,12 +109,17 @@ const zoneOf = ({ files, may, message }, from = ".") => ({
   message,
 });
 
-// Test support: testing/ and the parent side's own render helpers. No module of the app imports
-// it; a test of an app folder may, beside what its folder may import.
-const TEST_SUPPORT = ["testing", "features/parent/testing.tsx"];
+// Test support: testing/, the parent side's own render helpers and the marks sheets' shared test
+// steps. No module of the app imports it; a test of an app folder may, beside what its folder may
+// import.
+const TEST_SUPPORT = [
+  "testing",
+  "features/parent/testing.tsx",
+  "features/staff/exams/sheet-testing.tsx",
+];
 const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx"];
 const TEST_SUPPORT_MESSAGE =
-  "Only tests import test support (testing/, features/parent/testing.tsx); no module of the app does.";
+  "Only tests import test support (testing/, features/parent/testing.tsx, features/staff/exams/sheet-testing.tsx); no module of the app does.";
 
 const within = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 const noRestrictedPaths = (zones) => ({
@@ -276,6 +281,13 @@ const CACHE_WRITES = new Set([
   "ensureInfiniteQueryData",
 ]);
 const AREA_HOOKS = ["features/**/use-*.{ts,tsx}", "account/**/use-*.{ts,tsx}"];
+/** The two modules outside the areas' hooks that touch the cache, and the calls each may make. */
+const CACHE_WRITERS = [
+  // The session holder clears the whole cache at sign-in, sign-out and session end.
+  { file: "core/session.tsx", allow: ["clear"] },
+  // The sheets' save step, called by their hooks with the keys each marks stale.
+  { file: "core/sheet-edits.ts", allow: ["cancelQueries", "invalidateQueries"] },
+];
 
 const calleeName = (callee) =>
   callee.type === "Identifier"
@@ -306,28 +318,27 @@ const isQueryClient = (node) =>
   (node.type === "Identifier" && /queryclient$/i.test(node.name)) ||
   (node.type === "CallExpression" && calleeName(node.callee) === "useQueryClient");
 
-/** Reports a cache write or invalidation; `clearAll` lets the session clear the whole cache. */
+/** Reports a cache write or invalidation, but for the calls named in `allow`. */
 const cacheWritesRule = {
   meta: {
     type: "problem",
     schema: [
       {
         type: "object",
-        properties: { clearAll: { type: "boolean" } },
+        properties: { allow: { type: "array", items: { type: "string" } } },
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { clearAll = false } = context.options[0] ?? {};
+    const allowed = new Set(context.options[0]?.allow ?? []);
     return {
       CallExpression(node) {
         const { callee } = node;
         if (callee.type !== "MemberExpression") return;
         const name = calleeName(callee);
-        const write =
-          CACHE_WRITES.has(name) || (name === "clear" && !clearAll && isQueryClient(callee.object));
-        if (!write) return;
+        const write = CACHE_WRITES.has(name) || (name === "clear" && isQueryClient(callee.object));
+        if (!write || allowed.has(name)) return;
         context.report({
           node,
           message: `Only an area's hooks (use-<what>.ts) write to or invalidate the cache (${name}); the session alone clears it whole.`,
@@ -382,6 +393,28 @@ module.exports = defineConfig([
   },
   ...boundaryBlocks,
   ...standInFloorBlocks,
+  {
+    // Type-aware checks of promises and unions, where a slip is a real fault: a promise left
+    // unhandled, a promise where a callback's result is ignored, a switch that misses a case.
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["testing/lint/fixtures/**"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          allowForKnownSafeCalls: [
+            { from: "package", package: "node:test", name: ["describe", "it", "test", "suite"] },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": [
+        "error",
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
   {
     files: [SCRIPT_FILES],
     ignores: ZONED_FOLDERS.map((folder) => `${folder}/**`),
@@ -458,14 +491,18 @@ module.exports = defineConfig([
   },
   {
     files: APP_FOLDERS.map((folder) => `${folder}/**`),
-    ignores: [...TEST_FILES, "features/parent/testing.tsx", ...AREA_HOOKS, "core/session.tsx"],
+    ignores: [
+      ...TEST_FILES,
+      "features/parent/testing.tsx",
+      ...AREA_HOOKS,
+      ...CACHE_WRITERS.map(({ file }) => file),
+    ],
     rules: { "tovara/cache-writes-in-hooks": "error" },
   },
-  {
-    // The session holder clears the whole cache at sign-in, sign-out and session end.
-    files: ["core/session.tsx"],
-    rules: { "tovara/cache-writes-in-hooks": ["error", { clearAll: true }] },
-  },
+  ...CACHE_WRITERS.map(({ file, allow }) => ({
+    files: [file],
+    rules: { "tovara/cache-writes-in-hooks": ["error", { allow }] },
+  })),
   {
     files: ["**/*.test.ts", "**/*.test.tsx", "testing/**"],
     rules: { "@typescript-eslint/no-require-imports": "off" },

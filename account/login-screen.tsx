@@ -47,7 +47,8 @@ export function Login() {
 
   useEffect(() => {
     let current = true;
-    readSelectedSchool().then((stored) => {
+    // The read never fails: an unreadable store reads as no school.
+    void readSelectedSchool().then((stored) => {
       if (!current) return;
       setSchool(stored);
       setSchoolRead(true);
@@ -130,7 +131,7 @@ export function Login() {
       brandName={school?.name || "Tovara"}
       brandLogoUrl={school?.logoUrl}
       back
-      onBack={changeSchool}
+      onBack={() => void changeSchool()}
       footer={
         <AuthFootnote>Staff and parent accounts are created by your school office.</AuthFootnote>
       }

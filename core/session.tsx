@@ -89,7 +89,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const attemptCurrent = () => current && mounted.current;
     // Signed out (or in) while the read was out: its outcome belongs to a session that is over.
     const sessionCurrent = () => attemptCurrent() && sessionGeneration() === started;
-    (async () => {
+    // Every failure is caught inside: the restore ends in a state, never a rejection.
+    void (async () => {
       try {
         const { refreshToken } = await readTokens();
         if (!refreshToken) return;

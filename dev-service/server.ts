@@ -102,10 +102,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
     // Errors met before routing answer in the envelope too, with a fixed sentence.
-    frameworkErrors: (error, _request, reply) =>
-      error.code === "FST_ERR_MAX_PARAM_LENGTH"
-        ? send(reply, 414, null, ADDRESS_TOO_LONG)
-        : send(reply, 400, null, BAD_ADDRESS),
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === "FST_ERR_MAX_PARAM_LENGTH") void send(reply, 414, null, ADDRESS_TOO_LONG);
+      else void send(reply, 400, null, BAD_ADDRESS);
+    },
     clientErrorHandler: answerClientError,
   });
   const state = new ServiceState(

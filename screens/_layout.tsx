@@ -68,7 +68,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   }, []);
   return (
     <View style={[styles.fault, { backgroundColor: colors.background }]}>
-      <ErrorState error={error} onRetry={retry} />
+      <ErrorState error={error} onRetry={() => void retry()} />
     </View>
   );
 }

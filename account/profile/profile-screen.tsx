@@ -40,7 +40,11 @@ function Profile({ user }: { user: SessionUser }) {
   return (
     <Screen title="Profile" back>
       <Card style={styles.identity}>
-        <ProfileAvatar user={user} uploading={photo.uploading} onPress={photo.changePhoto} />
+        <ProfileAvatar
+          user={user}
+          uploading={photo.uploading}
+          onPress={() => void photo.changePhoto()}
+        />
         <View style={styles.names}>
           <Text style={[styles.name, { color: colors.text }]}>{displayName(user)}</Text>
           <Text style={[styles.email, { color: colors.textMuted }]}>{user.email}</Text>

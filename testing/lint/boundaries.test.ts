@@ -8,11 +8,24 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 
 const ROOT = path.resolve(__dirname, "../..");
-// ESLint's own config loader needs dynamic import, which jest lacks: hand it the config.
+const CONFIG = require("../../eslint.config.js");
+const TYPED_RULES = [
+  "@typescript-eslint/no-floating-promises",
+  "@typescript-eslint/no-misused-promises",
+  "@typescript-eslint/switch-exhaustiveness-check",
+];
+// ESLint's own config loader needs dynamic import, which jest lacks: hand it the config. A
+// fixture is linted at a path no program holds, so the checks that read types are left out.
 const eslint = new ESLint({
   cwd: ROOT,
   overrideConfigFile: true,
-  overrideConfig: require("../../eslint.config.js"),
+  overrideConfig: [
+    ...CONFIG,
+    {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: Object.fromEntries(TYPED_RULES.map((rule) => [rule, "off"])),
+    },
+  ],
 });
 
 const BOUNDARY_RULES = new Set([
@@ -163,6 +176,7 @@ const CASES: Case[] = [
     saying: "Only an area's hooks (use-<what>.ts) write to or invalidate the cache",
   })),
   { fixture: "session-clear.ts", lintedAs: "core/session.tsx", expect: "marked" },
+  { fixture: "sheet-reload.ts", lintedAs: "core/sheet-edits.ts", expect: "marked" },
 ];
 
 function markedLines(source: string): number[] {
@@ -184,6 +198,18 @@ describe("import boundaries and the fetch rule", () => {
       if (mode === "marked") expect(expected.length).toBeGreaterThan(0);
       expect(errors.map((error) => error.line)).toEqual(expected);
       for (const error of errors) expect(error.message).toContain(saying ?? "");
+    },
+  );
+});
+
+describe("the checks that read types", () => {
+  const linter = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: CONFIG });
+
+  it.each(["core/session.tsx", "features/staff/home/home-screen.tsx", "dev-service/server.ts"])(
+    "hold as errors for %s",
+    async (file) => {
+      const { rules } = await linter.calculateConfigForFile(path.join(ROOT, file));
+      for (const rule of TYPED_RULES) expect([rule, rules[rule]?.[0]]).toEqual([rule, 2]);
     },
   );
 });

@@ -23,6 +23,8 @@ const CACHE_CALLS = new Set([
   "getQueryData",
   "getQueriesData",
 ]);
+/** The sheets' save step (`core/sheet-edits.ts`) marks stale the keys its hook hands it. */
+const CACHE_HELPERS = new Set(["reloadAfterSave"]);
 
 function appSources(dir: string): string[] {
   return readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
@@ -47,13 +49,10 @@ const isFunction = (node: ts.Node) =>
 /** Whether `node` sits in the arguments of a query client call that names entries. */
 function inCacheCall(node: ts.Node): boolean {
   for (let at = node.parent; at && !isFunction(at); at = at.parent) {
-    if (
-      ts.isCallExpression(at) &&
-      ts.isPropertyAccessExpression(at.expression) &&
-      CACHE_CALLS.has(at.expression.name.text)
-    ) {
-      return true;
-    }
+    if (!ts.isCallExpression(at)) continue;
+    const callee = at.expression;
+    if (ts.isPropertyAccessExpression(callee) && CACHE_CALLS.has(callee.name.text)) return true;
+    if (ts.isIdentifier(callee) && CACHE_HELPERS.has(callee.text)) return true;
   }
   return false;
 }

@@ -1,11 +1,11 @@
 import { useRouter } from "expo-router";
 
+import { plural } from "@/core/plural";
 import { useSession } from "@/core/session-context";
 import { Badge, EmptyState, ListItem, Screen, SectionTitle } from "@/ui";
 
 import { ChildSwitcher } from "../shell/child-switcher";
 import { ParentSummary } from "../shell/parent-summary";
-import { plural } from "./home-summary";
 import { ParentQuickLinks } from "./parent-quick-links";
 import { useParentHome } from "./use-parent-home";
 

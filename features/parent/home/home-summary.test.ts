@@ -5,7 +5,7 @@ import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 import { feeMonthSchema } from "../fees/records";
 import { examResultSchema } from "../results/records";
 import { classScheduleSchema } from "../timetable/records";
-import { homeTiles, plural, type HomeInputs } from "./home-summary";
+import { homeTiles, type HomeInputs } from "./home-summary";
 
 const student = { id: 507, name: "Rohan Das" };
 const results = (...visible: boolean[]) => ({
@@ -69,15 +69,5 @@ describe("home tiles", () => {
       ["Fees due", "—", undefined],
       ["Today", "Closed", "warning"],
     ]);
-  });
-});
-
-describe("plural", () => {
-  it.each([
-    [0, "0 months"],
-    [1, "1 month"],
-    [3, "3 months"],
-  ])("%p gives %p", (count, text) => {
-    expect(plural(count, "month")).toBe(text);
   });
 });

@@ -41,8 +41,3 @@ export function homeTiles(inputs: HomeInputs, access: HomeAccess, today: string)
   );
   return tiles;
 }
-
-/** "1 month need attention", "3 months need attention". */
-export function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? "" : "s"}`;
-}

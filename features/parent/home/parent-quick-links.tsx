@@ -7,6 +7,7 @@ import { Icon } from "@/ui/icon";
 import { fontSize, fontWeight, iconSize, radius, spacing } from "@/ui/theme";
 
 import { allowed, QUICK_LINKS } from "../shell/parent-links";
+import { gridTile, TileGrid } from "../shell/tile-grid";
 
 /** The shortcut tiles the user's permissions allow, two to a row; nothing when none is. */
 export function ParentQuickLinks({ permissions }: { permissions: readonly string[] }) {
@@ -15,14 +16,14 @@ export function ParentQuickLinks({ permissions }: { permissions: readonly string
   const links = allowed(QUICK_LINKS, permissions);
   if (links.length === 0) return null;
   return (
-    <View style={styles.grid}>
+    <TileGrid rowGap={spacing.sm}>
       {links.map((link) => (
         <Card
           key={link.title}
           dense
           accessibilityLabel={link.title}
           onPress={() => router.push(link.href)}
-          style={styles.tile}
+          style={[gridTile, styles.tile]}
         >
           <View style={[styles.glyph, { backgroundColor: colors.primarySoft }]}>
             <Icon name={link.icon} size={iconSize.md} color={colors.primary} aria-hidden />
@@ -32,19 +33,12 @@ export function ParentQuickLinks({ permissions }: { permissions: readonly string
           </Text>
         </Card>
       ))}
-    </View>
+    </TileGrid>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    justifyContent: "space-between",
-    rowGap: spacing.sm,
-    marginBottom: spacing.md,
-  },
-  tile: { width: "48%", height: 96, marginBottom: 0, justifyContent: "space-between" },
+  tile: { height: 96, justifyContent: "space-between" },
   glyph: {
     width: 36,
     height: 36,

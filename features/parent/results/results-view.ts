@@ -1,6 +1,6 @@
+import { plural } from "@/core/plural";
 import type { BadgeTone } from "@/ui";
 
-import { plural } from "../home/home-summary";
 import type { Child } from "../records";
 import type { PdfRequest } from "../shared/use-pdf-download";
 import { countTile, type StatTile } from "../shell/stat-tile";

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, spacing, type ThemeColors } from "@/ui/theme";
 
 import type { StatTile } from "./stat-tile";
+import { gridTile, TileGrid } from "./tile-grid";
 
 function toneColor(tone: string | undefined, colors: ThemeColors): string {
   if (tone === "success") return colors.success;
@@ -18,9 +19,9 @@ export function ParentSummary({ tiles }: { tiles: readonly StatTile[] }) {
   const { colors } = useTheme();
   if (tiles.length === 0) return null;
   return (
-    <View style={styles.grid}>
+    <TileGrid rowGap={spacing.md}>
       {tiles.map(({ label, value, tone }) => (
-        <Card key={label} style={styles.tile} accessibilityLabel={`${label}: ${value}`}>
+        <Card key={label} style={[gridTile, styles.tile]} accessibilityLabel={`${label}: ${value}`}>
           <Text numberOfLines={1} style={[styles.value, { color: toneColor(tone, colors) }]}>
             {value}
           </Text>
@@ -29,19 +30,12 @@ export function ParentSummary({ tiles }: { tiles: readonly StatTile[] }) {
           </Text>
         </Card>
       ))}
-    </View>
+    </TileGrid>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    justifyContent: "space-between",
-    rowGap: spacing.md,
-    marginBottom: spacing.md,
-  },
-  tile: { width: "48%", minHeight: 92, marginBottom: 0, justifyContent: "center" },
+  tile: { minHeight: 92, justifyContent: "center" },
   value: { fontSize: fontSize.heading, fontWeight: fontWeight.bold },
   label: { fontSize: fontSize.caption, marginTop: spacing.xs },
 });

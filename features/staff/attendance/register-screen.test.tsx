@@ -282,7 +282,7 @@ describe("class register", () => {
     await waitFor(() => expect(post.asked()).toBe(1));
     if (loadedFirst) {
       fake.answer({ "GET /attendances": early.answer });
-      act(() => view.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+      void act(() => view.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     }
     await waitFor(() => expect(early.asked()).toBe(1));
 

@@ -1,30 +1,18 @@
 import { useQuery } from "@tanstack/react-query";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo } from "react";
 
-import { createChangesStore } from "@/core/changes-store";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
+import { numberedLoads, useSheetEdits } from "@/core/sheet-edits";
 import type { QueryHandle } from "@/ui";
 
 import type { Student } from "../classes/records";
 import { useClassRoster } from "../classes/use-class-roster";
+import { fetchClassAttendance } from "./api";
 import { attendanceKeys } from "./keys";
-import {
-  buildSubmission,
-  markRestPresent,
-  savedStatuses,
-  submittedStatuses,
-  type StatusMap,
-} from "./register";
+import { buildSubmission, markRestPresent, savedStatuses, submittedStatuses } from "./register";
 import type { RegisterSubmission } from "./records";
-import { fetchNumberedRegister, registerLoadNumber } from "./register-loads";
 import type { AttendanceStatus } from "./statuses";
 import { useRegisterSave } from "./use-register-save";
-
-/**
- * What a save sent, drawn as saved until records from a load sent after the service answered
- * land: a load that left before the answer predates the save.
- */
-type JustSaved = { statuses: StatusMap; loadsBefore: number };
 
 /** The register sheet of one class on one day: saved statuses, local picks and the save. */
 export function useClassRegister(classId: number, date: string) {
@@ -34,28 +22,22 @@ export function useClassRegister(classId: number, date: string) {
   const roster: QueryHandle<Student[]> = useClassRoster(classId);
   const records = useQuery({
     queryKey: attendanceKeys.class(classId, date),
-    queryFn: () => fetchNumberedRegister(classId, date),
-    // Each load keeps its own list, which carries the load's number.
-    structuralSharing: false,
+    ...numberedLoads(() => fetchClassAttendance(classId, date)),
   });
-  const [store] = useState(() => createChangesStore<number, AttendanceStatus>());
-  const [justSaved, setJustSaved] = useState<JustSaved | null>(null);
+  const loaded = useMemo(() => savedStatuses(records.data), [records.data]);
+  // What a save sent reads as saved until records from a load sent after its answer land.
+  const { store, saved, showsSent, settle } = useSheetEdits<AttendanceStatus>(loaded, records.data);
 
   const onSaved = useCallback(
-    (body: RegisterSubmission, loadsBefore: number) => {
-      setJustSaved({ statuses: submittedStatuses(body), loadsBefore });
-      store.clear();
-    },
-    [store],
+    // The pickers are locked while a save runs: every pick went into what it sent.
+    (body: RegisterSubmission, loadsBefore: number) =>
+      settle(submittedStatuses(body), loadsBefore, store.get()),
+    [settle, store],
   );
   const save = useRegisterSave(classId, date, onSaved);
   const { setFormError, clearFormError, submit: send } = save;
 
-  const loadedSaved = useMemo(() => savedStatuses(records.data), [records.data]);
-  const showsJustSaved =
-    justSaved !== null && registerLoadNumber(records.data) <= justSaved.loadsBefore;
-  const saved = showsJustSaved ? justSaved.statuses : loadedSaved;
-  const alreadySubmitted = showsJustSaved || (records.data?.length ?? 0) > 0;
+  const alreadySubmitted = showsSent || (records.data?.length ?? 0) > 0;
   // A roster whose reload failed shows the error panel alone: no rows, no footer.
   const students = roster.isError ? undefined : roster.data;
 

@@ -1,12 +1,12 @@
 import { useQueryClient } from "@tanstack/react-query";
 
+import { reloadAfterSave } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { homeKeys } from "../home/keys";
 import { markAttendance } from "./api";
 import { attendanceKeys } from "./keys";
 import type { RegisterSubmission } from "./records";
-import { registerLoadsSent } from "./register-loads";
 
 /** The service's message, and the register loads sent before it came (they predate the save). */
 type Saved = { message: string; loadsBefore: number };
@@ -29,14 +29,12 @@ export function useRegisterSave(
   return useFormSubmit({
     send: async (body: RegisterSubmission): Promise<Saved> => {
       const message = await markAttendance(body);
-      const loadsBefore = registerLoadsSent();
       const register = attendanceKeys.class(classId, date);
-      // A load still on its way left before the answer; the reload must be a new request
-      // (invalidation alone joins a first load in flight instead of sending again).
-      void queryClient.cancelQueries({ queryKey: register, exact: true });
-      void queryClient.invalidateQueries({ queryKey: register });
-      void queryClient.invalidateQueries({ queryKey: homeKeys.all() });
-      void queryClient.invalidateQueries({ queryKey: attendanceKeys.responsibilitiesAll() });
+      const loadsBefore = reloadAfterSave(queryClient, register, [
+        register,
+        homeKeys.all(),
+        attendanceKeys.responsibilitiesAll(),
+      ]);
       return { message, loadsBefore };
     },
     successToast: savedToast,

@@ -5,22 +5,31 @@ import Toast from "react-native-toast-message";
 import type { PermissionKey } from "@/core/permissions";
 import { confirmAction } from "@/core/platform/confirm";
 import { makeMarkSheet, makeSheetRow } from "@/testing/factories/exams";
-import { fail, fakeService, ok, type FakeReply, type ServiceCall } from "@/testing/fake-service";
+import {
+  fail,
+  fakeService,
+  heldReply,
+  ok,
+  type FakeReply,
+  type ServiceCall,
+} from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 
 import { MarkSheetScreen } from "./mark-sheet-screen";
+import {
+  box,
+  boxRenders,
+  button,
+  flag,
+  loaded,
+  press,
+  saveDuringReload,
+  setUpSheetTests,
+  succeeded,
+} from "./sheet-testing";
 
 // Counts how often each student's score box is drawn, to prove an edit redraws one row.
-const boxRenders: string[] = [];
-jest.mock("./score-box", () => {
-  const actual = jest.requireActual("./score-box");
-  return {
-    ScoreBox: (props: { name: string }) => {
-      boxRenders.push(props.name);
-      return <actual.ScoreBox {...props} />;
-    },
-  };
-});
+jest.mock("./score-box", () => require("./sheet-testing").countingScoreBox());
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock("@/core/platform/confirm", () => ({ confirmAction: jest.fn() }));
 const confirm = jest.mocked(confirmAction);
@@ -34,16 +43,18 @@ type Entry = { studentId: number; score: number | null; absent: boolean; exempt:
 /** One paper whose save and submit change what a reload reads. */
 function service({
   sheet = makeMarkSheet(),
-  save = (): FakeReply => ok(null, "Draft saved."),
+  save = (): FakeReply | Promise<FakeReply> => ok(null, "Draft saved."),
   submit = (): FakeReply => ok(null, "Sheet submitted for verification."),
-}: { sheet?: Sheet; save?: () => FakeReply; submit?: () => FakeReply } = {}) {
+}: {
+  sheet?: Sheet;
+  save?: () => FakeReply | Promise<FakeReply>;
+  submit?: () => FakeReply;
+} = {}) {
   const state = { sheet };
-  const succeeded = (reply: FakeReply) =>
-    reply !== "network-failure" && (reply.status ?? 200) < 300;
   const fake = fakeService({
     "GET /exams/sheets/:id": () => ok(state.sheet),
-    "PUT /exams/sheets/:id/rows": (call: ServiceCall) => {
-      const reply = save();
+    "PUT /exams/sheets/:id/rows": async (call: ServiceCall) => {
+      const reply = await save();
       if (succeeded(reply)) {
         const { rows } = call.body as { rows: Entry[] };
         state.sheet = {
@@ -66,6 +77,7 @@ function service({
   });
   return {
     ...fake,
+    state,
     saves: () => fake.callsTo("PUT /exams/sheets/:id/rows"),
     submits: () => fake.callsTo("POST /exams/sheets/:id/submit"),
   };
@@ -77,28 +89,10 @@ function show({ permissions = MARK, readOnly = false } = {}) {
   });
 }
 
-const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
-const flag = (n: number, which: "absent" | "exempt") =>
-  screen.getByRole("switch", { name: `Student ${n} ${which}` });
 const flip = (n: number, which: "absent" | "exempt", on: boolean) =>
   fireEvent(flag(n, which), "valueChange", on);
-const button = (name: string) => screen.queryByRole("button", { name });
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
-async function loaded() {
-  await screen.findByLabelText("Student 1 score");
-}
-
-// The list lays out its rows in timed batches; fake timers keep those inside the test's act.
-beforeEach(() => {
-  jest.useFakeTimers();
-  boxRenders.length = 0;
-  confirm.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpSheetTests(confirm);
 
 describe("exam mark sheet", () => {
   it.each([
@@ -170,6 +164,29 @@ describe("exam mark sheet", () => {
     });
     expect(Toast.show).toHaveBeenCalledWith({ type: "success", text1: "Draft saved." });
     expect(fake.submits()).toHaveLength(0);
+  });
+
+  // A load sent before the service answered predates the save, however late it lands: what
+  // was sent stays drawn as saved until a load sent after the answer lands.
+  it("keeps the marks just sent when a reload sent during the save lands after its answer", async () => {
+    const post = heldReply();
+    const fake = service({ save: post.answer });
+    const before = fake.state.sheet;
+    const { queryClient } = show();
+    await loaded();
+    const later = await saveDuringReload({
+      fake,
+      load: "GET /exams/sheets/:id",
+      save: post,
+      saveLabel: "Save draft",
+      answer: ok(null, "Draft saved."),
+      before,
+      queryClient,
+    });
+    expect(box(2).props.value).toBe("8");
+
+    await later(ok(fake.state.sheet));
+    expect(box(2).props.value).toBe("8");
   });
 
   it("refuses a draft with nothing entered and sends nothing", async () => {

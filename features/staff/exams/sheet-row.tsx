@@ -6,71 +6,111 @@ import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
-import type { MarkSheetRow } from "./records";
 import { FlagSwitch } from "./flag-switch";
-import { changeExamRow, EMPTY_EXAM_ROW, sheetRowName, type ExamRowState } from "./mark-sheet";
 import { ScoreBox } from "./score-box";
 
-type Props = {
-  row: MarkSheetRow;
-  saved: ExamRowState | undefined;
-  editable: boolean;
-  store: ChangesStore<number, ExamRowState>;
+type FlagKey = "absent" | "exempt";
+
+/** What a row of any marks sheet holds: the score box's text and the student's flags. */
+export type SheetRowState = { score: string } & Partial<Record<FlagKey, boolean>>;
+
+/** How the rows of one kind of marks sheet read and change. */
+export type SheetRowKind<V extends SheetRowState> = {
+  /** The row's switches, in order; each shows one flag, read out as "{name} {key}". */
+  flags: readonly { key: FlagKey & keyof V; caption: string }[];
+  /** The row of a student with neither an edit nor a saved row. */
+  empty: V;
+  change: (current: V, next: Partial<V>) => V;
+  /** The name across the full width above the controls; else beside them on one line. */
+  nameAbove: boolean;
 };
 
-/** One student of an exam paper; it follows its own edit only, so a change redraws one row. */
-export const SheetRow = memo(function SheetRow({ row, saved, editable, store }: Props) {
+type Props<V extends SheetRowState> = {
+  studentId: number;
+  name: string;
+  saved: V | undefined;
+  editable: boolean;
+  store: ChangesStore<number, V>;
+  kind: SheetRowKind<V>;
+};
+
+/**
+ * One student of a marks sheet: the name, a switch per flag and the score box, which takes a
+ * score only while no flag is on. It follows its own edit only, so a change redraws one row.
+ */
+function SheetRowOf<V extends SheetRowState>({
+  studentId,
+  name,
+  saved,
+  editable,
+  store,
+  kind,
+}: Props<V>) {
   const { colors } = useTheme();
-  const name = sheetRowName(row);
-  const studentId = row.fkStudentId;
-  const shown = useChangeOf(store, studentId) ?? saved ?? EMPTY_EXAM_ROW;
+  const shown = useChangeOf(store, studentId) ?? saved ?? kind.empty;
 
   const change = useCallback(
-    (next: Partial<ExamRowState>) => {
-      const current = store.get().get(studentId) ?? saved ?? EMPTY_EXAM_ROW;
-      store.put(studentId, changeExamRow(current, next));
+    (next: Partial<V>) => {
+      const current = store.get().get(studentId) ?? saved ?? kind.empty;
+      store.put(studentId, kind.change(current, next));
     },
-    [store, studentId, saved],
+    [store, studentId, saved, kind],
   );
-  const setScore = useCallback((score: string) => change({ score }), [change]);
-  const setAbsent = useCallback((absent: boolean) => change({ absent }), [change]);
-  const setExempt = useCallback((exempt: boolean) => change({ exempt }), [change]);
+  const setScore = useCallback((score: string) => change({ score } as Partial<V>), [change]);
 
+  const controls = (
+    <>
+      {kind.flags.map(({ key, caption }) => (
+        <FlagSwitch
+          key={key}
+          caption={caption}
+          label={`${name} ${key}`}
+          value={shown[key] === true}
+          disabled={!editable}
+          onChange={(value) => change({ [key]: value } as Partial<V>)}
+        />
+      ))}
+      {kind.nameAbove ? <View style={styles.spacer} /> : null}
+      <ScoreBox
+        name={name}
+        value={shown.score}
+        editable={editable && !kind.flags.some(({ key }) => shown[key] === true)}
+        onChangeText={setScore}
+      />
+    </>
+  );
+  const nameText = (
+    <Text
+      numberOfLines={2}
+      style={[styles.name, !kind.nameAbove && styles.nameBeside, { color: colors.text }]}
+    >
+      {name}
+    </Text>
+  );
+
+  if (!kind.nameAbove) {
+    return (
+      <Card dense style={styles.line}>
+        {nameText}
+        {controls}
+      </Card>
+    );
+  }
   return (
-    <Card dense style={styles.row}>
-      <Text numberOfLines={2} style={[styles.name, { color: colors.text }]}>
-        {name}
-      </Text>
-      <View style={styles.controls}>
-        <FlagSwitch
-          caption="Absent"
-          label={`${name} absent`}
-          value={shown.absent}
-          disabled={!editable}
-          onChange={setAbsent}
-        />
-        <FlagSwitch
-          caption="Exempt"
-          label={`${name} exempt`}
-          value={shown.exempt}
-          disabled={!editable}
-          onChange={setExempt}
-        />
-        <View style={styles.spacer} />
-        <ScoreBox
-          name={name}
-          value={shown.score}
-          editable={editable && !shown.absent && !shown.exempt}
-          onChangeText={setScore}
-        />
-      </View>
+    <Card dense style={styles.stacked}>
+      {nameText}
+      <View style={styles.controls}>{controls}</View>
     </Card>
   );
-});
+}
+
+export const SheetRow = memo(SheetRowOf) as typeof SheetRowOf;
 
 const styles = StyleSheet.create({
-  row: { gap: spacing.sm },
+  stacked: { gap: spacing.sm },
+  line: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  nameBeside: { flex: 1 },
   controls: { flexDirection: "row", alignItems: "center", gap: spacing.lg },
   spacer: { flex: 1 },
 });

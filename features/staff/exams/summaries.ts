@@ -1,3 +1,4 @@
+import { plural } from "@/core/plural";
 import type { BadgeTone } from "@/ui";
 
 import type { ExamSummary, PaperSummary, SheetStatus } from "./records";
@@ -23,8 +24,6 @@ export const paperMeta = (paper: PaperSummary) =>
 export const opensReadOnly = (paper: PaperSummary, canMark: boolean) =>
   paper.status !== "Draft" || !canMark;
 
-const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? "" : "s"}`;
-
 function draftCount(exam: ExamSummary): number {
   return exam.sheets.filter((sheet) => sheet.status === "Draft").length;
 }
@@ -35,7 +34,7 @@ export const examSubtitle = (exam: ExamSummary) =>
 /** "2 draft sheets" while any sheet is a draft, else "3 papers". */
 export function examMeta(exam: ExamSummary): string {
   const drafts = draftCount(exam);
-  return drafts > 0 ? counted(drafts, "draft sheet") : counted(exam.sheets.length, "paper");
+  return drafts > 0 ? plural(drafts, "draft sheet") : plural(exam.sheets.length, "paper");
 }
 
 export const examBadgeTone = (exam: ExamSummary): BadgeTone =>

@@ -1,5 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 
+import { numberedLoads } from "@/core/sheet-edits";
+
 import { fetchExamSummaries, fetchMarkSheet } from "./api";
 import { examKeys } from "./keys";
 
@@ -8,6 +10,10 @@ export function useExamSummaries(enabled: boolean) {
   return useQuery({ queryKey: examKeys.summary(), queryFn: fetchExamSummaries, enabled });
 }
 
+/** One paper's sheet; its loads are numbered, so a save's rows show until a later load lands. */
 export function useMarkSheet(sheetId: number) {
-  return useQuery({ queryKey: examKeys.sheet(sheetId), queryFn: () => fetchMarkSheet(sheetId) });
+  return useQuery({
+    queryKey: examKeys.sheet(sheetId),
+    ...numberedLoads(() => fetchMarkSheet(sheetId)),
+  });
 }

@@ -1,20 +1,28 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { confirmAction } from "@/core/platform/confirm";
+import { reloadAfterSave, useSheetEdits } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { saveMarkSheetRows, submitMarkSheet } from "./api";
 import { examKeys } from "./keys";
 import { savedEdits, toPayload, type ExamRows } from "./mark-sheet";
 import type { SheetEntry } from "./records";
+import { useConfirmOnce } from "./use-confirm-once";
 import { useMarkSheet } from "./use-exams";
-import { useSheetEdits } from "./use-sheet-edits";
 
 type Send = { rows: SheetEntry[]; sent: ExamRows };
+/** The service's message, and the sheet loads sent before it came (they predate the save). */
+type Saved = { message: string; loadsBefore: number };
 
-const successToast = (message: string) => ({ text1: message });
+const successToast = ({ message }: Saved) => ({ text1: message });
+
+const SUBMIT_QUESTION = {
+  title: "Submit mark sheet?",
+  message: "You will not be able to edit this sheet after submission.",
+  confirmLabel: "Submit",
+};
 
 /** One exam paper's mark sheet: the typed rows over the saved ones, the draft save and the submit. */
 export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
@@ -23,38 +31,43 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
   const sheet = useMarkSheet(sheetId);
   const data = sheet.data;
   const loaded = useMemo(() => savedEdits(data?.rows ?? []), [data]);
-  const { store, saved, rowOf, settle } = useSheetEdits(loaded, sheet.dataUpdatedAt);
+  const { store, saved, rowOf, settle } = useSheetEdits(loaded, data);
   // Which step of a submit is running: its save keeps "Save draft" busy too.
   const [submitStep, setSubmitStep] = useState<"saving" | "submitting" | null>(null);
 
-  // A save and a submit each mark stale this sheet and the summaries.
-  const invalidate = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: examKeys.sheet(sheetId) });
-    void queryClient.invalidateQueries({ queryKey: examKeys.summary() });
-  }, [queryClient, sheetId]);
+  // A save and a submit each mark stale this sheet and the summaries, once answered.
+  const reload = useCallback(
+    () =>
+      reloadAfterSave(queryClient, examKeys.sheet(sheetId), [
+        examKeys.sheet(sheetId),
+        examKeys.summary(),
+      ]),
+    [queryClient, sheetId],
+  );
   // What was sent reads as saved until the reload lands; edits typed meanwhile stay.
   const afterSend = useCallback(
-    (_message: string, { sent }: Send) => {
-      invalidate();
-      settle(sent);
-    },
-    [invalidate, settle],
+    ({ loadsBefore }: Saved, { sent }: Send) => settle(sent, loadsBefore),
+    [settle],
   );
 
   const draft = useFormSubmit({
-    send: ({ rows }: Send) => saveMarkSheetRows(sheetId, rows),
+    send: async ({ rows }: Send): Promise<Saved> => {
+      const message = await saveMarkSheetRows(sheetId, rows);
+      return { message, loadsBefore: reload() };
+    },
     successToast,
     onSuccess: afterSend,
   });
   // The rows go first; the sheet is submitted only once they are saved (no toast for that step).
   const submission = useFormSubmit({
-    send: async ({ rows }: Send) => {
+    send: async ({ rows }: Send): Promise<Saved> => {
       try {
         setSubmitStep("saving");
         await saveMarkSheetRows(sheetId, rows);
-        invalidate();
+        reload();
         setSubmitStep("submitting");
-        return await submitMarkSheet(sheetId);
+        const message = await submitMarkSheet(sheetId);
+        return { message, loadsBefore: reload() };
       } finally {
         setSubmitStep(null);
       }
@@ -87,25 +100,15 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     if (send) void sendDraft(send);
   }, [busy, checked, sendDraft]);
 
-  // A second press while the dialog is up, or before the busy state shows, asks nothing more.
-  const asking = useRef(false);
+  const confirmSubmit = useConfirmOnce(SUBMIT_QUESTION);
   /** Asks first, then checks, saves and submits, stopping at the first problem. */
   const submitSheet = useCallback(async () => {
-    if (busy || asking.current) return;
-    asking.current = true;
-    try {
-      const confirmed = await confirmAction({
-        title: "Submit mark sheet?",
-        message: "You will not be able to edit this sheet after submission.",
-        confirmLabel: "Submit",
-      });
-      if (!confirmed) return;
+    if (busy) return;
+    await confirmSubmit(async () => {
       const send = checked();
       if (send) await sendSubmission(send);
-    } finally {
-      asking.current = false;
-    }
-  }, [busy, checked, sendSubmission]);
+    });
+  }, [busy, confirmSubmit, checked, sendSubmission]);
 
   const refetchSheet = sheet.refetch;
   const refresh = useCallback(() => void refetchSheet(), [refetchSheet]);

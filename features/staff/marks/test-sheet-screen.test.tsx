@@ -16,19 +16,21 @@ import {
 } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 
+import {
+  box,
+  boxRenders,
+  button,
+  flag,
+  loaded,
+  press,
+  saveDuringReload,
+  setUpSheetTests,
+  succeeded,
+} from "../exams/sheet-testing";
 import { TestSheetScreen } from "./test-sheet-screen";
 
 // Counts how often each student's score box is drawn, to prove a keystroke redraws one row.
-const boxRenders: string[] = [];
-jest.mock("../exams/score-box", () => {
-  const actual = jest.requireActual("../exams/score-box");
-  return {
-    ScoreBox: (props: { name: string }) => {
-      boxRenders.push(props.name);
-      return <actual.ScoreBox {...props} />;
-    },
-  };
-});
+jest.mock("../exams/score-box", () => require("../exams/sheet-testing").countingScoreBox());
 jest.mock("react-native-toast-message", () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock("@/core/platform/confirm", () => ({ confirmAction: jest.fn() }));
 const confirm = jest.mocked(confirmAction);
@@ -44,16 +46,16 @@ type Entry = { studentId: number; score: number | null; absent: boolean };
 function service({
   test = makeDailyTest(),
   size = 3,
-  save = (): FakeReply => ok(null, "Marks saved."),
-}: { test?: Test; size?: number; save?: () => FakeReply } = {}) {
+  save = (): FakeReply | Promise<FakeReply> => ok(null, "Marks saved."),
+}: { test?: Test; size?: number; save?: () => FakeReply | Promise<FakeReply> } = {}) {
   const state = { test };
   const roster = makeRoster(size);
   const fake = fakeService({
     "GET /daily-tests/:id": () => ok(state.test),
     "GET /students": (call) => ok(makeRosterPage(roster, Number(call.query.page))),
-    "PUT /daily-tests/:id/marks": (call: ServiceCall) => {
-      const reply = save();
-      if (reply !== "network-failure" && (reply.status ?? 200) < 300) {
+    "PUT /daily-tests/:id/marks": async (call: ServiceCall) => {
+      const reply = await save();
+      if (succeeded(reply)) {
         const { marks } = call.body as { marks: Entry[] };
         state.test = {
           ...state.test,
@@ -86,25 +88,9 @@ function show(permissions = ALL) {
   });
 }
 
-const box = (n: number) => screen.getByLabelText(`Student ${n} score`);
-const absent = (n: number) => screen.getByRole("switch", { name: `Student ${n} absent` });
-const button = (name: string) => screen.queryByRole("button", { name });
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const absent = (n: number) => flag(n, "absent");
 
-async function loaded() {
-  await screen.findByLabelText("Student 1 score");
-}
-
-// The list lays out its rows in timed batches; fake timers keep those inside the test's act.
-beforeEach(() => {
-  jest.useFakeTimers();
-  boxRenders.length = 0;
-  confirm.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpSheetTests(confirm);
 
 describe("weekly test sheet", () => {
   it.each([
@@ -180,6 +166,29 @@ describe("weekly test sheet", () => {
     expect(screen.queryByText("Save your marks first")).toBeNull();
 
     await act(async () => reload.release(ok(fake.state.test)));
+    expect(box(2).props.value).toBe("8");
+  });
+
+  // A load sent before the service answered predates the save, however late it lands: what
+  // was sent stays drawn as saved until a load sent after the answer lands.
+  it("keeps the marks just sent when a reload sent during the save lands after its answer", async () => {
+    const post = heldReply();
+    const fake = service({ save: post.answer });
+    const before = fake.state.test;
+    const { queryClient } = show();
+    await loaded();
+    const later = await saveDuringReload({
+      fake,
+      load: "GET /daily-tests/:id",
+      save: post,
+      saveLabel: "Save marks",
+      answer: ok(null, "Marks saved."),
+      before,
+      queryClient,
+    });
+    expect(box(2).props.value).toBe("8");
+
+    await later(ok(fake.state.test));
     expect(box(2).props.value).toBe("8");
   });
 

@@ -1,16 +1,16 @@
 import { useCallback } from "react";
-import { StyleSheet, View } from "react-native";
 
 import { useChangesWith, type ChangesStore } from "@/core/changes-store";
 import { PERMISSIONS } from "@/core/permissions";
-import { Badge, Button, FormError, ListScreen, Muted, QueryState, Screen } from "@/ui";
+import { QueryState } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
-import { spacing } from "@/ui/theme";
 
 import type { Student } from "../classes/records";
-import { useMessageInView } from "@/ui/use-message-in-view";
-import { TestRow } from "./test-row";
+import { studentName } from "../classes/student-name";
+import { SheetRow, type SheetRowKind } from "../exams/sheet-row";
+import { SheetFooter, SheetList, SheetQueryState } from "../exams/sheet-screen";
 import {
+  EMPTY_TEST_ROW,
   hasUnsavedRows,
   sheetStatusToneOf,
   testTitle,
@@ -21,6 +21,13 @@ import { useTestSheet } from "./use-test-sheet";
 
 const SAVE_FIRST = "Save your marks first";
 const keyOf = (student: Student) => String(student.id);
+
+const TEST_ROW: SheetRowKind<TestRowState> = {
+  flags: [{ key: "absent", caption: "Absent" }],
+  empty: EMPTY_TEST_ROW,
+  change: (current, next) => ({ ...current, ...next }),
+  nameAbove: false,
+};
 
 /** One weekly test: each student's score or absence, saved, then published to parents. */
 export function TestSheetScreen({ testId }: { testId: number }) {
@@ -34,12 +41,18 @@ export function TestSheetScreen({ testId }: { testId: number }) {
 function TestSheet({ testId }: { testId: number }) {
   const sheet = useTestSheet(testId);
   const { test, roster, students, store, saved, editable, saveMarks, publishResults } = sheet;
-  const list = useMessageInView<Student>(sheet.message, sheet.messagesSaid);
 
   // Typing does not redraw this screen: each row and the footer follow the store themselves.
   const renderItem = useCallback(
     ({ item }: { item: Student }) => (
-      <TestRow student={item} saved={saved.get(item.id)} editable={editable} store={store} />
+      <SheetRow
+        studentId={item.id}
+        name={studentName(item)}
+        saved={saved.get(item.id)}
+        editable={editable}
+        store={store}
+        kind={TEST_ROW}
+      />
     ),
     [saved, editable, store],
   );
@@ -47,29 +60,17 @@ function TestSheet({ testId }: { testId: number }) {
   const onPublish = useCallback(() => void publishResults(), [publishResults]);
 
   // A failed reload shows the error panel alone; the edits wait in the store for the retry.
-  if (!test.data || test.isError) {
-    return (
-      <Screen title="Weekly test" back>
-        <QueryState query={test}>{() => null}</QueryState>
-      </Screen>
-    );
-  }
+  if (!test.data || test.isError) return <SheetQueryState title="Weekly test" query={test} />;
   const data = test.data;
 
-  const header = (
-    <View>
-      <View style={styles.badge}>
-        <Badge label={data.status} tone={sheetStatusToneOf(data.status)} />
-      </View>
-      <FormError message={sheet.message} />
-      <QueryState
-        query={roster}
-        isEmpty={(list) => list.length === 0}
-        empty={{ icon: "person-outline", title: "No students in this class" }}
-      >
-        {() => null}
-      </QueryState>
-    </View>
+  const rosterState = (
+    <QueryState
+      query={roster}
+      isEmpty={(list) => list.length === 0}
+      empty={{ icon: "person-outline", title: "No students in this class" }}
+    >
+      {() => null}
+    </QueryState>
   );
 
   const footer =
@@ -86,19 +87,20 @@ function TestSheet({ testId }: { testId: number }) {
     ) : undefined;
 
   return (
-    <ListScreen
+    <SheetList
       title={testTitle(data)}
       subtitle={`${data.title} · out of ${data.totalMarks}`}
-      back
+      status={data.status}
+      tone={sheetStatusToneOf(data.status)}
+      message={sheet.message}
+      messagesSaid={sheet.messagesSaid}
+      below={rosterState}
+      footer={footer}
+      rows={students ?? []}
+      keyOf={keyOf}
+      renderRow={renderItem}
       refreshing={sheet.refreshing}
       onRefresh={sheet.refresh}
-      listRef={list}
-      header={header}
-      footer={footer}
-      data={students ?? []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      windowSize={5}
     />
   );
 }
@@ -113,6 +115,7 @@ type FooterProps = {
   onPublish: () => void;
 };
 
+/** The footer follows the edits itself: "Publish" waits while any is unsaved. */
 function TestSheetFooter({
   store,
   saved,
@@ -127,26 +130,20 @@ function TestSheetFooter({
     useCallback((edits: TestRows) => hasUnsavedRows(edits, saved), [saved]),
   );
   return (
-    <View style={styles.footer}>
-      <Button label="Save marks" loading={saving} disabled={publishing} onPress={onSave} />
-      {mayPublish ? (
-        <>
-          <Button
-            label="Publish"
-            variant="secondary"
-            loading={publishing}
-            disabled={saving || unsaved}
-            accessibilityHint={unsaved ? SAVE_FIRST : undefined}
-            onPress={onPublish}
-          />
-          {unsaved ? <Muted>{SAVE_FIRST}</Muted> : null}
-        </>
-      ) : null}
-    </View>
+    <SheetFooter
+      save={{ label: "Save marks", busy: saving, disabled: publishing, onPress: onSave }}
+      then={
+        mayPublish
+          ? {
+              label: "Publish",
+              busy: publishing,
+              disabled: saving || unsaved,
+              hint: unsaved ? SAVE_FIRST : undefined,
+              onPress: onPublish,
+            }
+          : undefined
+      }
+      note={mayPublish && unsaved ? SAVE_FIRST : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  badge: { marginBottom: spacing.md },
-  footer: { gap: spacing.sm },
-});

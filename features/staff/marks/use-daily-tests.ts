@@ -1,5 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 
+import { numberedLoads } from "@/core/sheet-edits";
+
 import { fetchDailyTest, fetchDailyTests } from "./api";
 import { markKeys } from "./keys";
 
@@ -12,6 +14,7 @@ export function useMonthTests(month: string, enabled: boolean) {
   });
 }
 
+/** One weekly test; its loads are numbered, so a save's marks show until a later load lands. */
 export function useDailyTest(id: number) {
-  return useQuery({ queryKey: markKeys.one(id), queryFn: () => fetchDailyTest(id) });
+  return useQuery({ queryKey: markKeys.one(id), ...numberedLoads(() => fetchDailyTest(id)) });
 }

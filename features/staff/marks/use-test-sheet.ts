@@ -1,19 +1,30 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { confirmAction } from "@/core/platform/confirm";
+import { reloadAfterSave, useSheetEdits } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
 import { useClassRoster } from "../classes/use-class-roster";
-import { useSheetEdits } from "../exams/use-sheet-edits";
+import { useConfirmOnce } from "../exams/use-confirm-once";
 import { publishDailyTest, saveDailyTestMarks } from "./api";
 import { markKeys } from "./keys";
 import type { MarkEntry } from "./records";
 import { hasUnsavedRows, isPublished, savedRows, toEntries, type TestRows } from "./test-sheet";
 import { useDailyTest } from "./use-daily-tests";
 
+type Send = { marks: MarkEntry[]; sent: TestRows };
+/** The service's message, and the test loads sent before it came (they predate the save). */
+type Saved = { message: string; loadsBefore: number };
+
 const successToast = (message: string) => ({ text1: message });
+const savedToast = ({ message }: Saved) => successToast(message);
+
+const PUBLISH_QUESTION = {
+  title: "Publish results?",
+  message: "Parents will see these marks.",
+  confirmLabel: "Publish",
+};
 
 /** The weekly test sheet: the test, its class roster, the typed rows, the save and the publish. */
 export function useTestSheet(testId: number) {
@@ -23,7 +34,7 @@ export function useTestSheet(testId: number) {
   const data = test.data;
   const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
   const loaded = useMemo(() => savedRows(data?.results ?? []), [data]);
-  const { store, saved, rowOf, settle } = useSheetEdits(loaded, test.dataUpdatedAt);
+  const { store, saved, rowOf, settle } = useSheetEdits(loaded, data);
 
   // A save or a publish marks stale every month's list and every single test.
   const invalidate = useCallback(
@@ -32,15 +43,18 @@ export function useTestSheet(testId: number) {
   );
   // What was sent reads as saved until the reload lands; edits typed meanwhile stay.
   const afterSave = useCallback(
-    (_message: string, { sent }: { sent: TestRows }) => {
-      invalidate();
-      settle(sent);
-    },
-    [invalidate, settle],
+    ({ loadsBefore }: Saved, { sent }: Send) => settle(sent, loadsBefore),
+    [settle],
   );
   const save = useFormSubmit({
-    send: ({ marks }: { marks: MarkEntry[]; sent: TestRows }) => saveDailyTestMarks(testId, marks),
-    successToast,
+    send: async ({ marks }: Send): Promise<Saved> => {
+      const message = await saveDailyTestMarks(testId, marks);
+      return {
+        message,
+        loadsBefore: reloadAfterSave(queryClient, markKeys.one(testId), [markKeys.all()]),
+      };
+    },
+    successToast: savedToast,
     onSuccess: afterSave,
   });
   const publish = useFormSubmit({
@@ -64,25 +78,15 @@ export function useTestSheet(testId: number) {
     else setSaveMessage(check.problem);
   }, [data, publish.busy, students, rowOf, store, sendMarks, setSaveMessage, clearPublishMessage]);
 
-  // A second press while the dialog is up, or before the busy state shows, asks nothing more.
-  const asking = useRef(false);
+  const confirmPublish = useConfirmOnce(PUBLISH_QUESTION);
   const publishResults = useCallback(async () => {
     // Unsaved rows are never sent with a publish; the footer keeps it out of action meanwhile.
-    if (save.busy || asking.current || hasUnsavedRows(store.get(), saved)) return;
-    asking.current = true;
-    try {
-      const confirmed = await confirmAction({
-        title: "Publish results?",
-        message: "Parents will see these marks.",
-        confirmLabel: "Publish",
-      });
-      if (!confirmed) return;
+    if (save.busy || hasUnsavedRows(store.get(), saved)) return;
+    await confirmPublish(async () => {
       setSaveMessage(null);
       await sendPublish(undefined);
-    } finally {
-      asking.current = false;
-    }
-  }, [save.busy, store, saved, sendPublish, setSaveMessage]);
+    });
+  }, [save.busy, store, saved, confirmPublish, sendPublish, setSaveMessage]);
 
   const refetchTest = test.refetch;
   const refresh = useCallback(() => void refetchTest(), [refetchTest]);
