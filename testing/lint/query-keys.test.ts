@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Each cache entry is built in one place. A key builder (`<area>Keys.<entry>`) gives an entry's
-// key in one factory of the whole app; anywhere else it only names entries for a hook to mark
-// stale. Two places building one key could fetch or keep it differently under the same name, and
+// key in one factory of the whole app, in its area's `queries.ts`; anywhere else it only names
+// entries for a hook to mark stale. Two places building one key could fetch or keep it differently under the same name, and
 // a key written out by hand would escape both checks, so none is.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -31,10 +31,8 @@ function appSources(dir: string): string[] {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) return appSources(file);
     const source = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
-    // Key builders themselves, and the parent side's test support.
-    const skipped =
-      entry.name === "keys.ts" || file === path.join("features", "parent", "testing.tsx");
-    return source && !skipped ? [file] : [];
+    // Not the parent side's test support.
+    return source && file !== path.join("features", "parent", "testing.tsx") ? [file] : [];
   });
 }
 
@@ -74,11 +72,24 @@ function namesEntriesOnly(call: ts.CallExpression): boolean {
   return uses.length > 0 && uses.every(inCacheCall);
 }
 
+const SOURCES = APP_FOLDERS.flatMap(appSources);
+const isKeysModule = (file: string) => path.basename(file) === "keys.ts";
+
+/** The key builders: what the areas' `keys.ts` export (`export const attendanceKeys = …`). */
+const BUILDERS = new Set(
+  SOURCES.filter(isKeysModule).flatMap((file) =>
+    [...readFileSync(path.join(ROOT, file), "utf8").matchAll(/^export const (\w+Keys)\b/gm)].map(
+      (match) => match[1],
+    ),
+  ),
+);
+
 function scan() {
   const builds: Site[] = [];
   const marks: Site[] = [];
   const handWritten: string[] = [];
-  for (const file of APP_FOLDERS.flatMap(appSources)) {
+  // A keys.ts only composes builders; it builds no entry.
+  for (const file of SOURCES.filter((source) => !isKeysModule(source))) {
     const text = readFileSync(path.join(ROOT, file), "utf8");
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
     const at = (node: ts.Node) =>
@@ -88,7 +99,7 @@ function scan() {
         ts.isCallExpression(node) &&
         ts.isPropertyAccessExpression(node.expression) &&
         ts.isIdentifier(node.expression.expression) &&
-        /Keys$/.test(node.expression.expression.text)
+        BUILDERS.has(node.expression.expression.text)
       ) {
         const site = { builder: node.expression.getText(source), at: at(node) };
         (namesEntriesOnly(node) ? marks : builds).push(site);
@@ -111,6 +122,9 @@ const { builds, marks, handWritten } = scan();
 
 describe("cache keys", () => {
   it("finds the entries of both sides and of the sign-in screens, and the marks of the writes", () => {
+    for (const builder of ["parentKeys", "attendanceKeys", "schoolDirectoryKeys"]) {
+      expect(BUILDERS).toContain(builder);
+    }
     const built = new Set(builds.map((site) => site.builder));
     for (const builder of ["parentKeys.schedule", "noticesKeys.updates", "resetTokenKeys.check"]) {
       expect(built).toContain(builder);
@@ -123,6 +137,11 @@ describe("cache keys", () => {
     for (const { builder, at } of builds) places.set(builder, [...(places.get(builder) ?? []), at]);
     const twice = [...places].filter(([, sites]) => sites.length > 1);
     expect(Object.fromEntries(twice)).toEqual({});
+  });
+
+  it("builds keys only in the areas' queries.ts, beside their fetches", () => {
+    const elsewhere = builds.filter((site) => !/(^|\/)queries\.ts:/.test(site.at));
+    expect(elsewhere).toEqual([]);
   });
 
   it("writes no key out by hand", () => {

@@ -2,15 +2,14 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
-import { numberedLoads, useSheetEdits } from "@/core/sheet-edits";
+import { useSheetEdits } from "@/core/sheet-edits";
 import type { QueryHandle } from "@/ui";
 
 import type { Student } from "../classes/records";
 import { useClassRoster } from "../classes/use-class-roster";
-import { fetchClassAttendance } from "./api";
-import { attendanceKeys } from "./keys";
-import { buildSubmission, markRestPresent, savedStatuses, submittedStatuses } from "./register";
+import { attendanceQueries } from "./queries";
 import type { RegisterSubmission } from "./records";
+import { buildSubmission, markRestPresent, savedStatuses, submittedStatuses } from "./register";
 import type { AttendanceStatus } from "./statuses";
 import { useRegisterSave } from "./use-register-save";
 
@@ -20,10 +19,7 @@ export function useClassRegister(classId: number, date: string) {
   const canMark = can(PERMISSIONS.attendanceMark, PERMISSIONS.attendanceEdit);
 
   const roster: QueryHandle<Student[]> = useClassRoster(classId);
-  const records = useQuery({
-    queryKey: attendanceKeys.class(classId, date),
-    ...numberedLoads(() => fetchClassAttendance(classId, date)),
-  });
+  const records = useQuery(attendanceQueries.class(classId, date));
   const loaded = useMemo(() => savedStatuses(records.data), [records.data]);
   // What a save sent reads as saved until records from a load sent after its answer land.
   const { store, saved, showsSent, settle } = useSheetEdits<AttendanceStatus>(loaded, records.data);

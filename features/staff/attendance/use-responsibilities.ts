@@ -1,13 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { fetchResponsibilities } from "./api";
-import { attendanceKeys } from "./keys";
+import { attendanceQueries } from "./queries";
 
 /** The classes whose register the user must take on a day; shared with the staff home. */
 export function useResponsibilities(date: string, enabled: boolean) {
-  return useQuery({
-    queryKey: attendanceKeys.responsibilities(date),
-    queryFn: () => fetchResponsibilities(date),
-    enabled,
-  });
+  return useQuery(attendanceQueries.responsibilities(date, enabled));
 }

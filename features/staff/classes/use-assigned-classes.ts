@@ -4,8 +4,7 @@ import { useCallback, useMemo } from "react";
 import { hasAny, PERMISSIONS } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
-import { fetchClasses, fetchMyTeacherProfile, fetchTimetableClassIdsForTeacher } from "./api";
-import { classKeys, teacherKeys, timetableKeys } from "./keys";
+import { classQueries } from "./queries";
 import type { ClassRecord, TeacherRecord } from "./records";
 import { assignedClassIds, isTeacher, resolveTeacherClassIds } from "./teacher-classes";
 
@@ -87,23 +86,15 @@ export function useAssignedClasses(enabled = true): AssignedClasses {
   const profileRequested =
     enabled && userId !== 0 && teacher && hasAny(permissions, [PERMISSIONS.teachersRead]);
 
-  const classesQuery = useQuery({ queryKey: classKeys.all(), queryFn: fetchClasses, enabled });
-  const profileQuery = useQuery({
-    queryKey: teacherKeys.me(userId),
-    queryFn: () => fetchMyTeacherProfile(userId, user?.email),
-    enabled: profileRequested,
-  });
+  const classesQuery = useQuery(classQueries.classes(enabled));
+  const profileQuery = useQuery(classQueries.teacherProfile(userId, user?.email, profileRequested));
 
   const profile = profileQuery.data;
   const fallbackNeeded = !!profile && assignedClassIds(profile).length === 0;
   const teacherId = profile?.id ?? 0;
   const timetableRequested =
     fallbackNeeded && teacherId !== 0 && hasAny(permissions, [PERMISSIONS.timetableRead]);
-  const timetableQuery = useQuery({
-    queryKey: timetableKeys.classIds(teacherId),
-    queryFn: () => fetchTimetableClassIdsForTeacher(teacherId),
-    enabled: timetableRequested,
-  });
+  const timetableQuery = useQuery(classQueries.timetableClassIds(teacherId, timetableRequested));
 
   const { data, isPending, isError, error } = deriveAssignedClasses({
     classes: classesQuery,

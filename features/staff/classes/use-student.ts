@@ -1,12 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 
-import { fetchStudent } from "./api";
-import { studentKeys } from "./keys";
+import { classQueries } from "./queries";
 
 /** One student's record. */
 export function useStudent(studentId: number) {
-  return useQuery({
-    queryKey: studentKeys.detail(studentId),
-    queryFn: () => fetchStudent(studentId),
-  });
+  return useQuery(classQueries.student(studentId));
 }

@@ -6,9 +6,10 @@ import type { QueryHandle } from "@/ui";
 
 import { useResponsibilities } from "../attendance/use-responsibilities";
 import { useUpdates } from "../notices/use-notices";
-import { fetchDashboard, fetchMyReminders, markReminderRead } from "./api";
+import { markReminderRead } from "./api";
 import { canSeeSchedule, homeRequests } from "./home-requests";
 import { homeKeys } from "./keys";
+import { homeQueries } from "./queries";
 import { isUnread } from "./records";
 import { useSchedule } from "./use-schedule";
 
@@ -29,16 +30,8 @@ export function useHomeData(today: string) {
   const schedule = useSchedule(today, canSeeSchedule(permissions));
   const requests = homeRequests(permissions, schedule);
   const responsibilities = useResponsibilities(today, requests.responsibilities);
-  const reminders = useQuery({
-    queryKey: homeKeys.reminders(),
-    queryFn: fetchMyReminders,
-    enabled: requests.reminders,
-  });
-  const dashboard = useQuery({
-    queryKey: homeKeys.dashboard(),
-    queryFn: fetchDashboard,
-    enabled: requests.dashboard,
-  });
+  const reminders = useQuery(homeQueries.reminders(requests.reminders));
+  const dashboard = useQuery(homeQueries.dashboard(requests.dashboard));
   const updates = useUpdates(requests.updates);
 
   // Not awaited and not reported: a failed mark leaves the reminder to show again.

@@ -2,8 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
-import { fetchPlannedChapters } from "./api";
-import { lessonKeys } from "./keys";
+import { lessonQueries } from "./queries";
 
 /** A class id the form may ask about: a whole number above 0 (a cleared or odd id is none). */
 export const isChosenId = (id: unknown): id is number =>
@@ -13,9 +12,5 @@ export const isChosenId = (id: unknown): id is number =>
 export function usePlannedChapters(classId: number | undefined) {
   const can = usePermissions();
   const id = isChosenId(classId) ? classId : 0;
-  return useQuery({
-    queryKey: lessonKeys.chapters(id),
-    queryFn: () => fetchPlannedChapters(id),
-    enabled: id !== 0 && can(PERMISSIONS.chaptersRead),
-  });
+  return useQuery(lessonQueries.chapters(id, id !== 0 && can(PERMISSIONS.chaptersRead)));
 }
