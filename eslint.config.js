@@ -485,7 +485,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["**/*-screen.tsx"],
+    // A route file only renders its screen, so it reads nothing of its own either.
+    files: ["**/*-screen.tsx", "screens/**"],
     ignores: TEST_FILES,
     rules: { "tovara/screen-data-through-hooks": "error" },
   },

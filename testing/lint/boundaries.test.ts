@@ -155,6 +155,7 @@ const CASES: Case[] = [
     saying: "through its area's hooks",
   },
   { fixture: "screen-query.tsx", lintedAs: "account/fixture-screen.tsx", expect: "marked" },
+  { fixture: "screen-query.tsx", lintedAs: "screens/_layout.tsx", expect: "marked" },
   { fixture: "screen-query.tsx", lintedAs: "features/parent/fees/use-fixture.tsx", expect: "none" },
   ...(
     [
