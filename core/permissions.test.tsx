@@ -36,13 +36,13 @@ function session(permissions: string[]): SessionState {
 }
 
 function Probe() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   return (
     <Text>
       {[
-        can() && "always",
-        can(PERMISSIONS.examsRead) && "exams",
-        can(PERMISSIONS.testsMarks, PERMISSIONS.examsMarks) && "marks",
+        hasPermission() && "always",
+        hasPermission(PERMISSIONS.examsRead) && "exams",
+        hasPermission(PERMISSIONS.testsMarks, PERMISSIONS.examsMarks) && "marks",
       ]
         .filter(Boolean)
         .join(",")}

@@ -45,7 +45,7 @@ export function hasAny(permissions: readonly string[], keys: readonly Permission
 export type PermissionCheck = (...keys: PermissionKey[]) => boolean;
 
 /**
- * The signed-in user's permission check: `const can = usePermissions(); can(a, b)`.
+ * The signed-in user's permission check: `const hasPermission = usePermissions(); hasPermission(a, b)`.
  * It is rebuilt whenever the session holder's permission list changes, so gated
  * elements follow sign-in and the foreground refresh.
  */

@@ -232,8 +232,8 @@ export async function missingGlyphs(page: Page): Promise<{ checked: number; miss
       if (element.childElementCount || !text) continue;
       if (!getComputedStyle(element).fontFamily.includes("tovara-icons")) continue;
       checked += 1;
-      const drawn = ink(text);
-      if (!drawn.some((alpha) => alpha > 0) || drawn.join() === absent) {
+      const alphas = ink(text);
+      if (!alphas.some((alpha) => alpha > 0) || alphas.join() === absent) {
         missing.push(`U+${(text.codePointAt(0) ?? 0).toString(16).toUpperCase()}`);
       }
     }

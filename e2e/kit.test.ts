@@ -605,9 +605,9 @@ function outline(locator: Locator) {
   return locator.evaluate((element) => {
     const { outlineStyle, outlineWidth } = getComputedStyle(element);
     // Chromium draws an "auto" ring whatever its width.
-    const drawn =
+    const shown =
       outlineStyle !== "none" && (outlineStyle === "auto" || Number.parseFloat(outlineWidth) > 0);
-    return drawn ? `${outlineStyle} ${outlineWidth}` : "none";
+    return shown ? `${outlineStyle} ${outlineWidth}` : "none";
   });
 }
 

@@ -25,9 +25,9 @@ function profileInitials(user: SessionUser): string {
 
 /** Opens the system notices; only for holders of "account.self". */
 export function NotificationHeaderButton() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const router = useRouter();
-  if (!can(PERMISSIONS.accountSelf)) return null;
+  if (!hasPermission(PERMISSIONS.accountSelf)) return null;
   return (
     <HeaderIconButton
       icon="notifications-outline"
@@ -64,9 +64,9 @@ function Avatar({ user }: { user: SessionUser }) {
 export function ProfileHeaderButton() {
   const { colors } = useTheme();
   const { user } = useSession();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const router = useRouter();
-  if (!user || !can(PERMISSIONS.accountSelf)) return null;
+  if (!user || !hasPermission(PERMISSIONS.accountSelf)) return null;
   return (
     <Pressable
       role="button"

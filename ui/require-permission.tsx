@@ -15,8 +15,8 @@ export function RequirePermission({
   title: string;
   children?: ReactNode;
 }) {
-  const can = usePermissions();
-  if (can(...anyOf)) return <>{children}</>;
+  const hasPermission = usePermissions();
+  if (hasPermission(...anyOf)) return <>{children}</>;
   return (
     <Screen title={title}>
       <EmptyState

@@ -52,14 +52,14 @@ export function useFormSubmit<TInput, TResult>({
   changesSession = false,
 }: FormSubmitOptions<TInput, TResult>) {
   const mutation = useMutation({ mutationFn: send, retry: 0 });
-  // `said` counts the messages set, so a message said again with the same words is still news.
-  const [message, setMessage] = useState<{ text: string | null; said: number }>({
+  // `count` counts the messages set, so a message given again in the same words is still news.
+  const [message, setMessage] = useState<{ text: string | null; count: number }>({
     text: null,
-    said: 0,
+    count: 0,
   });
   const setFormError = useCallback(
     (text: string | null) =>
-      setMessage((last) => ({ text, said: text === null ? last.said : last.said + 1 })),
+      setMessage((last) => ({ text, count: text === null ? last.count : last.count + 1 })),
     [],
   );
   const sending = useRef(false);
@@ -112,7 +112,7 @@ export function useFormSubmit<TInput, TResult>({
     busy: mutation.isPending,
     formError: message.text ?? undefined,
     /** How many form messages have been set, a repeat of the same words included. */
-    messagesSaid: message.said,
+    messageCount: message.count,
     setFormError,
     clearFormError,
     submit,

@@ -33,9 +33,9 @@ export function ProfileScreen() {
 function Profile({ user }: { user: SessionUser }) {
   const { colors } = useTheme();
   const router = useRouter();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const photo = usePhotoChange(user);
-  const tasks = WEB_PORTAL_TASKS.filter((task) => can(task.needs));
+  const tasks = WEB_PORTAL_TASKS.filter((task) => hasPermission(task.needs));
 
   return (
     <Screen title="Profile" back>

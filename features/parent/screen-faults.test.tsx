@@ -23,7 +23,7 @@ jest.mock("expo-router", () => require("@/testing/router-stub").routerStub);
 const CHILDREN = { "GET /parents/me/children": ok([makeChild()]) } as const;
 /** The screen inside the selected-child holder, as the parent layout places it. */
 function inHolder(screen: ReactElement) {
-  return function Drawn() {
+  return function InHolder() {
     return <ParentChildProvider>{screen}</ParentChildProvider>;
   };
 }

@@ -15,7 +15,7 @@ import { parentAttendanceQueries } from "./queries";
 
 /** Today's register and one month's history of the child in use. */
 export function useParentAttendance() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const { child, loading } = useParentChild();
   const [today] = useState(todayIso);
   const steps = useMonthSteps();
@@ -23,7 +23,7 @@ export function useParentAttendance() {
 
   const studentId = child?.id ?? null;
   const classId = classIdOf(child);
-  const readsAttendance = can(PERMISSIONS.attendanceRead);
+  const readsAttendance = hasPermission(PERMISSIONS.attendanceRead);
   const register = useQuery(parentAttendanceQueries.attendance(classId, today, readsAttendance));
   const history = useQuery(
     parentAttendanceQueries.monthlyAttendance(studentId, month, readsAttendance),
@@ -32,7 +32,7 @@ export function useParentAttendance() {
     parentTimetableQueries.schedule(
       classId,
       today,
-      can(PERMISSIONS.timetableRead, PERMISSIONS.attendanceRead),
+      hasPermission(PERMISSIONS.timetableRead, PERMISSIONS.attendanceRead),
     ),
   );
 

@@ -9,9 +9,9 @@ import { parentFeesQueries } from "./queries";
 
 /** The child's fee months and payments, each read only with its own right. */
 export function useParentFees(child: Child) {
-  const can = usePermissions();
-  const readsMonths = can(PERMISSIONS.feesMonthsRead);
-  const readsPayments = can(PERMISSIONS.feesPaymentsRead);
+  const hasPermission = usePermissions();
+  const readsMonths = hasPermission(PERMISSIONS.feesMonthsRead);
+  const readsPayments = hasPermission(PERMISSIONS.feesPaymentsRead);
   const fees = useQuery(parentFeesQueries.fees(child.id, readsMonths));
   const payments = useQuery(parentFeesQueries.payments(child.id, readsPayments));
   return {

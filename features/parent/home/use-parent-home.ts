@@ -20,7 +20,7 @@ import { homeTiles, outstandingMonths } from "./home-summary";
 /** Everything the parent home draws for the child in use. */
 export function useParentHome() {
   const { user } = useSession();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const { child, loading, error, reload } = useParentChild();
   // Taken once, when the screen is first shown.
   const [today] = useState(todayIso);
@@ -28,11 +28,11 @@ export function useParentHome() {
 
   const studentId = child?.id ?? null;
   const access = {
-    results: can(PERMISSIONS.resultsParent),
-    fees: can(PERMISSIONS.feesMonthsRead),
-    updates: can(PERMISSIONS.updatesRead),
+    results: hasPermission(PERMISSIONS.resultsParent),
+    fees: hasPermission(PERMISSIONS.feesMonthsRead),
+    updates: hasPermission(PERMISSIONS.updatesRead),
   };
-  const seesTimetable = can(PERMISSIONS.timetableRead);
+  const seesTimetable = hasPermission(PERMISSIONS.timetableRead);
   const results = useQuery(parentResultsQueries.results(studentId, access.results));
   const fees = useQuery(parentFeesQueries.fees(studentId, access.fees));
   const updates = useQuery(parentUpdatesQueries.updates(access.updates));

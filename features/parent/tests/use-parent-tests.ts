@@ -9,11 +9,11 @@ import { parentTestsQueries } from "./queries";
 
 /** The child's published weekly test marks of a chosen month. */
 export function useParentTests() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const { child, loading } = useParentChild();
   const steps = useMonthSteps();
   const tests = useQuery(
-    parentTestsQueries.tests(child?.id ?? null, steps.month, can(PERMISSIONS.testsRead)),
+    parentTestsQueries.tests(child?.id ?? null, steps.month, hasPermission(PERMISSIONS.testsRead)),
   );
   return {
     child,

@@ -12,14 +12,14 @@ import { closedDay } from "./school-day";
 
 /** The class's periods of a chosen day, any day either side of today. */
 export function useParentTimetable() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const { child, loading } = useParentChild();
   // Taken once, when the screen is first shown.
   const [today] = useState(todayIso);
   const [date, setDate] = useState(today);
   const classId = classIdOf(child);
   const schedule = useQuery(
-    parentTimetableQueries.schedule(classId, date, can(PERMISSIONS.timetableRead)),
+    parentTimetableQueries.schedule(classId, date, hasPermission(PERMISSIONS.timetableRead)),
   );
   const closed = closedDay(schedule.data);
   return {

@@ -50,9 +50,9 @@ function updatesRows(
 
 /** The approved lessons of the child's class, then the school's notices. */
 export function useParentUpdates() {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const { child, loading } = useParentChild();
-  const allowed = can(PERMISSIONS.updatesRead);
+  const allowed = hasPermission(PERMISSIONS.updatesRead);
   const lessons = useQuery(parentUpdatesQueries.lessons(child?.id, classIdOf(child), allowed));
   const notices = useQuery(parentUpdatesQueries.updates(allowed));
 

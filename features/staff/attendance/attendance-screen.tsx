@@ -27,15 +27,15 @@ export function AttendanceScreen() {
 function AttendanceHome() {
   const router = useRouter();
   const { user } = useSession();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const [today] = useState(todayIso);
 
-  const marks = can(PERMISSIONS.attendanceMark);
+  const marks = hasPermission(PERMISSIONS.attendanceMark);
   const showsAllClasses =
-    can(PERMISSIONS.attendanceRead) &&
-    can(PERMISSIONS.academicRead) &&
+    hasPermission(PERMISSIONS.attendanceRead) &&
+    hasPermission(PERMISSIONS.academicRead) &&
     !isTeacher(user) &&
-    !can(PERMISSIONS.teachersSelf);
+    !hasPermission(PERMISSIONS.teachersSelf);
 
   const responsibilities = useResponsibilities(today, marks);
   const assigned = useAssignedClasses(showsAllClasses);
@@ -99,7 +99,7 @@ function AttendanceHome() {
           icon="checkbox-outline"
           title="No classes to list"
           message={
-            can(PERMISSIONS.academicRead)
+            hasPermission(PERMISSIONS.academicRead)
               ? "Open a class from the Classes tab to see its attendance."
               : "Ask your school office to share the class list with your account."
           }

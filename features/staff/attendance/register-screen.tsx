@@ -36,7 +36,7 @@ function Register({ classId, date, label }: Required<Props>) {
   const sheet = useClassRegister(classId, date);
   const { roster, students, saved, store, canMark, saving, pick, submit } = sheet;
   const pickerDisabled = !canMark || saving;
-  const list = useMessageInView<Student>(sheet.formMessage, sheet.messagesSaid);
+  const list = useMessageInView<Student>(sheet.formMessage, sheet.messageCount);
 
   // Picks do not re-render this screen: rows, summary and footer follow the store themselves.
   const renderItem = useCallback(

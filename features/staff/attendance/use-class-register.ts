@@ -15,8 +15,8 @@ import { useRegisterSave } from "./use-register-save";
 
 /** The register sheet of one class on one day: saved statuses, local picks and the save. */
 export function useClassRegister(classId: number, date: string) {
-  const can = usePermissions();
-  const canMark = can(PERMISSIONS.attendanceMark, PERMISSIONS.attendanceEdit);
+  const hasPermission = usePermissions();
+  const canMark = hasPermission(PERMISSIONS.attendanceMark, PERMISSIONS.attendanceEdit);
 
   const roster: QueryHandle<Student[]> = useClassRoster(classId);
   const records = useQuery(attendanceQueries.class(classId, date));
@@ -70,7 +70,7 @@ export function useClassRegister(classId: number, date: string) {
     canMark,
     alreadySubmitted,
     formMessage: save.formError,
-    messagesSaid: save.messagesSaid,
+    messageCount: save.messageCount,
     saving: save.busy,
     refreshing: records.isRefetching,
     refresh,

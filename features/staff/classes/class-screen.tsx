@@ -14,13 +14,13 @@ type Props = { classId: number; label?: string };
 /** A class: shortcuts to its register and lesson update, and its students. */
 export function ClassScreen({ classId, label }: Props) {
   const router = useRouter();
-  const can = usePermissions();
-  const readsStudents = can(PERMISSIONS.studentsRead);
+  const hasPermission = usePermissions();
+  const readsStudents = hasPermission(PERMISSIONS.studentsRead);
   const roster = useClassRoster(classId, readsStudents);
 
   const actions = (
     <View style={styles.actions}>
-      {can(PERMISSIONS.attendanceRead, PERMISSIONS.attendanceMark) ? (
+      {hasPermission(PERMISSIONS.attendanceRead, PERMISSIONS.attendanceMark) ? (
         <Button
           label="Attendance"
           icon="checkbox-outline"
@@ -34,7 +34,7 @@ export function ClassScreen({ classId, label }: Props) {
           }
         />
       ) : null}
-      {can(PERMISSIONS.lessonsWrite) ? (
+      {hasPermission(PERMISSIONS.lessonsWrite) ? (
         <Button
           label="Lesson update"
           icon="book-outline"

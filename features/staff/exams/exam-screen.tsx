@@ -22,8 +22,8 @@ export function ExamScreen({ examId }: { examId: number }) {
 
 function Exam({ examId }: { examId: number }) {
   const router = useRouter();
-  const can = usePermissions();
-  const canMark = can(PERMISSIONS.examsMarks);
+  const hasPermission = usePermissions();
+  const canMark = hasPermission(PERMISSIONS.examsMarks);
   const summaries = useExamSummaries(true);
   const exam = examOf(summaries.data, examId);
 

@@ -84,7 +84,7 @@ function MarkSheet({ sheetId, readOnly }: Props) {
       status={data.status}
       tone={sheetStatusTone(data.status)}
       message={form.message}
-      messagesSaid={form.messagesSaid}
+      messageCount={form.messageCount}
       footer={footer}
       rows={data.rows}
       keyOf={keyOf}

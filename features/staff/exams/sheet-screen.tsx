@@ -29,9 +29,9 @@ type SheetListProps<T> = {
   subtitle: string;
   status: string;
   tone: BadgeTone;
-  /** The sheet's one message, brought into view whenever it is said (`messagesSaid` counts). */
+  /** The sheet's one message, brought into view whenever it is said (`messageCount` counts). */
   message: string | undefined;
-  messagesSaid: number;
+  messageCount: number;
   /** Under the message: what else the sheet waits on, such as its class roster. */
   below?: ReactNode;
   footer: ReactNode;
@@ -49,7 +49,7 @@ export function SheetList<T>({
   status,
   tone,
   message,
-  messagesSaid,
+  messageCount,
   below,
   footer,
   rows,
@@ -58,7 +58,7 @@ export function SheetList<T>({
   refreshing,
   onRefresh,
 }: SheetListProps<T>) {
-  const list = useMessageInView<T>(message, messagesSaid);
+  const list = useMessageInView<T>(message, messageCount);
   const header = (
     <View>
       <View style={styles.badge}>

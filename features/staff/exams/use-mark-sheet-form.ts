@@ -27,7 +27,7 @@ const SUBMIT_QUESTION = {
 /** One exam paper's mark sheet: the typed rows over the saved ones, the draft save and the submit. */
 export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
   const queryClient = useQueryClient();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const sheet = useMarkSheet(sheetId);
   const data = sheet.data;
   const loaded = useMemo(() => savedEdits(data?.rows ?? []), [data]);
@@ -77,7 +77,7 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
   });
 
   const editable =
-    !!data && can(PERMISSIONS.examsMarks) && data.status === "Draft" && !openedReadOnly;
+    !!data && hasPermission(PERMISSIONS.examsMarks) && data.status === "Draft" && !openedReadOnly;
   const busy = draft.busy || submission.busy;
 
   const { submit: sendDraft, setFormError: setDraftMessage } = draft;
@@ -121,7 +121,7 @@ export function useMarkSheetForm(sheetId: number, openedReadOnly: boolean) {
     /** The sheet's one message: the last check or failure of a save or submit. */
     message: draft.formError ?? submission.formError,
     /** How many messages the sheet has said, a repeat of the same words included. */
-    messagesSaid: draft.messagesSaid + submission.messagesSaid,
+    messageCount: draft.messageCount + submission.messageCount,
     savingRows: draft.busy || submitStep === "saving",
     submitting: busy,
     refreshing: sheet.isRefetching,

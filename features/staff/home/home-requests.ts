@@ -18,16 +18,16 @@ export function homeRequests(
   permissions: readonly string[],
   schedule: ScheduleSoFar,
 ): HomeRequests {
-  const can = (...keys: PermissionKey[]) => hasAny(permissions, keys);
+  const hasPermission = (...keys: PermissionKey[]) => hasAny(permissions, keys);
   const seesSchedule = canSeeSchedule(permissions);
   const dayAllows = !seesSchedule || (schedule.data ? !schedule.data.closed : schedule.isError);
   return {
     schedule: seesSchedule,
-    responsibilities: can(PERMISSIONS.attendanceMark) && dayAllows,
-    reminders: can(PERMISSIONS.attendanceMark),
+    responsibilities: hasPermission(PERMISSIONS.attendanceMark) && dayAllows,
+    reminders: hasPermission(PERMISSIONS.attendanceMark),
     dashboard:
-      can(PERMISSIONS.reportsDashboard, PERMISSIONS.feesCollectionsMine) &&
-      !can(PERMISSIONS.teachersSelf),
-    updates: can(PERMISSIONS.updatesRead),
+      hasPermission(PERMISSIONS.reportsDashboard, PERMISSIONS.feesCollectionsMine) &&
+      !hasPermission(PERMISSIONS.teachersSelf),
+    updates: hasPermission(PERMISSIONS.updatesRead),
   };
 }

@@ -75,7 +75,7 @@ function reminderTitle(reminder: Reminder): string {
 export function HomeScreen() {
   const router = useRouter();
   const { user, permissions } = useSession();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   // The greeting, the date and the day shown stay as they were when the home was first shown.
   const [shown] = useState(() => {
     const now = new Date();
@@ -104,7 +104,7 @@ export function HomeScreen() {
     >
       <Section>
         <View style={styles.shortcuts}>
-          {SHORTCUTS.filter((s) => can(s.permission)).map((s) => (
+          {SHORTCUTS.filter((s) => hasPermission(s.permission)).map((s) => (
             <View key={s.label} style={styles.shortcut}>
               {/* Two to a row leave a phone's shortcut little room: no chevron, and a label
                   that shrinks rather than break a word. */}
@@ -136,7 +136,7 @@ export function HomeScreen() {
         </Section>
       ) : null}
 
-      {can(PERMISSIONS.attendanceMark) ? (
+      {hasPermission(PERMISSIONS.attendanceMark) ? (
         <Section title="Attendance responsibilities">
           <QueryState
             query={home.responsibilities}
@@ -172,7 +172,7 @@ export function HomeScreen() {
         </Section>
       ) : null}
 
-      {can(PERMISSIONS.updatesRead) ? (
+      {hasPermission(PERMISSIONS.updatesRead) ? (
         <Section title="Recent notices">
           <QueryState
             query={home.updates}

@@ -31,7 +31,7 @@ export function LessonsScreen() {
 
 function DayLessons() {
   const router = useRouter();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const [today] = useState(todayIso);
   const [day, setDay] = useState(today);
   const lessons = useDayLessons(day);
@@ -86,7 +86,7 @@ function DayLessons() {
         />
       )}
       footer={
-        can(PERMISSIONS.lessonsWrite) ? (
+        hasPermission(PERMISSIONS.lessonsWrite) ? (
           <Button label="Add lesson update" icon="add" onPress={() => router.push("/lesson-new")} />
         ) : undefined
       }

@@ -10,7 +10,7 @@ export const isChosenId = (id: unknown): id is number =>
 
 /** The chapters planned for the chosen class, asked for only with "chapters.read". */
 export function usePlannedChapters(classId: number | undefined) {
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const id = isChosenId(classId) ? classId : 0;
-  return useQuery(lessonQueries.chapters(id, id !== 0 && can(PERMISSIONS.chaptersRead)));
+  return useQuery(lessonQueries.chapters(id, id !== 0 && hasPermission(PERMISSIONS.chaptersRead)));
 }

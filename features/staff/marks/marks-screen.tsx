@@ -22,11 +22,11 @@ export function MarksScreen() {
 
 function MarksHome() {
   const router = useRouter();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   // The month is fixed when the tab is first drawn.
   const [month] = useState(thisMonthIso);
-  const readsTests = can(PERMISSIONS.testsRead);
-  const readsExams = can(PERMISSIONS.examsRead);
+  const readsTests = hasPermission(PERMISSIONS.testsRead);
+  const readsExams = hasPermission(PERMISSIONS.examsRead);
   const tests = useMonthTests(month, readsTests);
   const exams = useExamSummaries(readsExams);
 

@@ -93,7 +93,7 @@ function TestSheet({ testId }: { testId: number }) {
       status={data.status}
       tone={sheetStatusToneOf(data.status)}
       message={sheet.message}
-      messagesSaid={sheet.messagesSaid}
+      messageCount={sheet.messageCount}
       below={rosterState}
       footer={footer}
       rows={students ?? []}

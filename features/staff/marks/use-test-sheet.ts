@@ -29,7 +29,7 @@ const PUBLISH_QUESTION = {
 /** The weekly test sheet: the test, its class roster, the typed rows, the save and the publish. */
 export function useTestSheet(testId: number) {
   const queryClient = useQueryClient();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const test = useDailyTest(testId);
   const data = test.data;
   const roster = useClassRoster(data?.class.id ?? 0, data !== undefined);
@@ -64,8 +64,8 @@ export function useTestSheet(testId: number) {
   });
 
   const students = roster.isError ? undefined : roster.data;
-  const editable = !!data && can(PERMISSIONS.testsMarks) && !isPublished(data);
-  const mayPublish = !!data && can(PERMISSIONS.testsPublish) && data.results.length > 0;
+  const editable = !!data && hasPermission(PERMISSIONS.testsMarks) && !isPublished(data);
+  const mayPublish = !!data && hasPermission(PERMISSIONS.testsPublish) && data.results.length > 0;
 
   const { submit: sendMarks, setFormError: setSaveMessage } = save;
   const { submit: sendPublish, clearFormError: clearPublishMessage } = publish;
@@ -102,7 +102,7 @@ export function useTestSheet(testId: number) {
     /** The sheet's one message: the last check or failure of a save or publish. */
     message: save.formError ?? publish.formError,
     /** How many messages the sheet has said, a repeat of the same words included. */
-    messagesSaid: save.messagesSaid + publish.messagesSaid,
+    messageCount: save.messageCount + publish.messageCount,
     saving: save.busy,
     publishing: publish.busy,
     refreshing: test.isRefetching,

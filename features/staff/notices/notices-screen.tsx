@@ -34,7 +34,7 @@ const renderItem = ({ item }: { item: UpdateRecord }) => <NoticeRow item={item} 
 
 function NoticeList() {
   const router = useRouter();
-  const can = usePermissions();
+  const hasPermission = usePermissions();
   const updates = useUpdates(true);
 
   return (
@@ -46,7 +46,7 @@ function NoticeList() {
       keyExtractor={noticeRowKey}
       renderItem={renderItem}
       footer={
-        can(PERMISSIONS.updatesWrite) ? (
+        hasPermission(PERMISSIONS.updatesWrite) ? (
           <Button label="Add notice" icon="add" onPress={() => router.push("/notice-new")} />
         ) : undefined
       }
