@@ -2,6 +2,7 @@
 // testing/lint/boundaries.test.ts: add a fixture there when you add a boundary).
 const { readdirSync } = require("node:fs");
 const path = require("node:path");
+
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
@@ -389,6 +390,18 @@ module.exports = defineConfig([
     rules: {
       "no-console": "error",
       "react-hooks/exhaustive-deps": "error",
+      // One order everywhere: packages, then the app's own modules by "@/", then relative ones,
+      // each group alphabetical.
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          pathGroups: [{ pattern: "@/**", group: "internal" }],
+          pathGroupsExcludedImportTypes: ["builtin"],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
     },
   },
   ...boundaryBlocks,

@@ -6,8 +6,9 @@
 // circular imports. scripts/bench.sh gives the bare build whatever flags build:web sets.
 const fs = require("node:fs");
 const path = require("node:path");
-const { getDefaultConfig } = require("expo/metro-config");
+
 const { deriveAbsolutePathFromContext } = require("@expo/metro/metro/lib/contextModule");
+const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,6 +1,7 @@
-import { defineConfig } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { availableParallelism } from "node:os";
+
+import { defineConfig } from "@playwright/test";
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {

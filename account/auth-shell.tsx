@@ -4,12 +4,11 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "@/ui/appearance";
+import { goBack } from "@/ui/go-back";
 import { Icon } from "@/ui/icon";
 import type { IconName } from "@/ui/icons";
-import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
-
-import { goBack } from "@/ui/go-back";
 import { useTitleFocus } from "@/ui/scene";
+import { fontSize, fontWeight, iconSize, maxContentWidth, radius, spacing } from "@/ui/theme";
 
 export type AuthShellProps = {
   title: string;

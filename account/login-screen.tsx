@@ -14,8 +14,8 @@ import { useFormSubmit } from "@/ui/use-form-submit";
 import { AuthFootnote } from "./auth-footnote";
 import { AuthLink } from "./auth-link";
 import { AuthShell } from "./auth-shell";
-import { EmailField } from "./email-field";
 import { BrandSplash } from "./brand-splash";
+import { EmailField } from "./email-field";
 
 const NOT_ACTIVATED =
   "Your account isn't activated yet. Open the invitation email from your school on this phone and tap the link to set your password.";

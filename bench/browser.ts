@@ -1,8 +1,8 @@
 // The browser every benchmark drives, signed-in contexts, and the API requests a page sends.
 import { type Browser, type BrowserContext, chromium, type Request } from "@playwright/test";
 
-import { GREENFIELD } from "../e2e/fixtures";
 import type { SentRequest } from "./repeats";
+import { GREENFIELD } from "../e2e/fixtures";
 
 export const PHONE = { width: 412, height: 915 };
 

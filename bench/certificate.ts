@@ -5,13 +5,14 @@
 // the file less the PDF request's own time (its Resource Timing), set against the least any
 // client can do in the same page, a bare fetch of the same address to a blob handed to a
 // link's download.
-import type { Page } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { APP_HEADERS, Control } from "../e2e/fixtures";
+import type { Page } from "@playwright/test";
+
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { APP_HEADERS, Control } from "../e2e/fixtures";
 
 const PARENT = "parent@greenfield.test";
 const WARM_UP = 40;

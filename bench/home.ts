@@ -1,12 +1,13 @@
 // Staff home benchmark: the requests a teacher's home makes against the fewest it needs, and
 // opening "/notices" with 500 notices against 5, in the browser build served by the stand-in.
-import type { Browser, BrowserContext } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control, DEMO_NOW } from "../e2e/fixtures";
+import type { Browser, BrowserContext } from "@playwright/test";
+
 import { recordApiRequests, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control, DEMO_NOW } from "../e2e/fixtures";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;

@@ -2,10 +2,11 @@
 // one table of every figure and its budget. Names on the command line run only those benchmarks
 // (`npx tsx bench/index.ts marks home`). Exits non-zero when a figure is over its budget or a
 // benchmark failed.
-import type { Browser } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import path from "node:path";
+
+import type { Browser } from "@playwright/test";
 
 import { launchChromium } from "./browser";
 import { certificate } from "./certificate";

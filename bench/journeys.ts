@@ -2,14 +2,15 @@
 // against the fewest it needs: signing in to the home as each kind of account, a register
 // save, a weekly test and an exam sheet save, a certificate and a receipt download. Every
 // journey is also checked, from its first screen on, for an identical request sent twice.
-import type { BrowserContext, Page } from "@playwright/test";
 import path from "node:path";
 
+import type { BrowserContext, Page } from "@playwright/test";
+
+import { describeRequest, PHONE, recordApiRequests, type RequestRecorder } from "./browser";
+import type { SentRequest } from "./repeats";
+import { type Bench, type Benchmark, requestFigure, say } from "./report";
 import { startService } from "../dev-service/server";
 import { Control, DEMO_NOW, DEMO_PASSWORD, GREENFIELD } from "../e2e/fixtures";
-import { describeRequest, PHONE, recordApiRequests, type RequestRecorder } from "./browser";
-import { type Bench, type Benchmark, requestFigure, say } from "./report";
-import type { SentRequest } from "./repeats";
 
 const QUIET_MS = 1000;
 

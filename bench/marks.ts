@@ -3,13 +3,14 @@
 // test sheet and the exam mark sheet, in the browser build served by the stand-in service.
 // The two sheets are open side by side (one browser context each, so both pages are drawn)
 // and edited in turn, so a busy moment of the machine falls on both alike.
-import type { BrowserContext, Locator, Page } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control } from "../e2e/fixtures";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 6;

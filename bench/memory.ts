@@ -5,13 +5,14 @@
 // listeners are printed beside it. This is Chromium's engine running the browser build, not
 // Hermes on a phone: it finds the app's own leaks (held screens, listeners, caches), not the
 // engine's.
-import type { CDPSession, Page } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import type { CDPSession, Page } from "@playwright/test";
+
 import { recordApiRequests, type RequestRecorder, signedInContext } from "./browser";
 import { type Bench, type Benchmark, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control } from "../e2e/fixtures";
 
 const TEACHER = "teacher@greenfield.test";
 const STUDENTS = 250;

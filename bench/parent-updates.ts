@@ -1,12 +1,13 @@
 // Parent updates benchmark: opening "/parent/updates" with 500 notices against 5, by its route
 // and from the home's "School updates" row, in the browser build served by the stand-in.
-import type { BrowserContext } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control, DEMO_NOW } from "../e2e/fixtures";
+import type { BrowserContext } from "@playwright/test";
+
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control, DEMO_NOW } from "../e2e/fixtures";
 
 // Rohan's class has two approved lessons, so the notices start within the first rows drawn.
 const PARENT = "parent@greenfield.test";

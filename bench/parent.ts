@@ -1,13 +1,14 @@
 // Child switch benchmark: switching the child in use for a parent of 8 children against one of
 // 2, with the Home and Attendance tabs mounted, in the browser build served by the stand-in; and
 // the requests one switch makes against the entries of those tabs that follow the child.
-import type { Page } from "@playwright/test";
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import type { Page } from "@playwright/test";
+
 import { recordApiRequests, type RequestRecorder, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control } from "../e2e/fixtures";
 
 const ROUNDS = 15;
 const BUDGET = 1.2;

@@ -2,10 +2,10 @@
 // students against one of 10, in the browser build served by the stand-in service.
 import path from "node:path";
 
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
 import { recordApiRequests, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
+import { Control } from "../e2e/fixtures";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;

@@ -1,8 +1,8 @@
 // Sign-in timing benchmark: an unknown e-mail must answer as slowly as a wrong password, so the
 // time of a refused sign-in does not tell which e-mails have accounts.
+import { type Benchmark, median, ms, say, verdict } from "./report";
 import { startService } from "../dev-service/server";
 import { Control } from "../e2e/fixtures";
-import { type Benchmark, median, ms, say, verdict } from "./report";
 
 const TRIES = 50;
 const WARM_UP = 5;

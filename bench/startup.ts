@@ -4,16 +4,17 @@
 // each first chunk, the cold start until the first screen answers (its search field takes a
 // typed letter) at 1x and 4x CPU throttling (medians of interleaved loads), Lighthouse's mobile
 // performance score of each, and the Android bundle sizes.
-import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { explore } from "source-map-explorer";
 
-import { startService } from "../dev-service/server";
 import { launchChromium, PHONE } from "./browser";
 import { type Bench, type Benchmark, median, say, verdict } from "./report";
+import { startService } from "../dev-service/server";
 
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(__dirname, "out");

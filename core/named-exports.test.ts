@@ -1,6 +1,6 @@
 // Other modules, tests and screens still to come use these names: a tidy-up must not drop one.
-import type { ApiRequestError } from "./api-error";
 import * as apiClient from "./api-client";
+import type { ApiRequestError } from "./api-error";
 import * as apiError from "./api-error";
 import * as authApi from "./auth-api";
 import * as calendar from "./calendar";

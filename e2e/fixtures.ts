@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
+
+import { test as base, expect, type Page } from "@playwright/test";
 
 import type { UploadRecord } from "../dev-service/areas/profile/seed";
 import { startService } from "../dev-service/server";

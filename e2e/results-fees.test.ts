@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 
 import type { Download, Page } from "@playwright/test";
 
-import { pdfText } from "../dev-service/pdf-text";
 import { type Control, DEMO_NOW, expect, signInAs, test } from "./fixtures";
+import { pdfText } from "../dev-service/pdf-text";
 
 const ZOE_PARENT = "parent.fernandes@greenfield.test";
 

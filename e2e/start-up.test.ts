@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
-import subsetFont from "subset-font";
 
 import ionicons from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
+import subsetFont from "subset-font";
 
 import {
   expect,

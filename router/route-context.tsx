@@ -4,9 +4,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BrandSplash } from "@/account/brand-splash";
 // Not from the catalogue, which would bring every piece of the kit to the first page.
+import { useTheme } from "@/ui/appearance";
 import { ErrorState } from "@/ui/empty-state";
 import { SkeletonList } from "@/ui/skeleton";
-import { useTheme } from "@/ui/appearance";
 import { maxContentWidth, spacing } from "@/ui/theme";
 
 /** What the router reads from a folder of route files (a metro `require.context`). */

@@ -9,8 +9,8 @@ import { queryClient, subscribeAppFocus } from "@/core/query-client";
 import { AuthProvider } from "@/core/session";
 import { useSession } from "@/core/session-context";
 // Not from the catalogue, which would bring every piece of the kit to the first page.
-import { ErrorState } from "@/ui/empty-state";
 import { AppearanceProvider, ThemedStatusBar, useTheme } from "@/ui/appearance";
+import { ErrorState } from "@/ui/empty-state";
 import { sceneLayout } from "@/ui/scene";
 import { ThemedToast } from "@/ui/toast";
 

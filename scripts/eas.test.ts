@@ -1,7 +1,8 @@
 // No build can run on these machines: the build profiles are checked as EAS reads them, with its
 // own schema, so a mistyped key fails here rather than on the build service.
-import { EasJsonAccessor, EasJsonUtils, Platform } from "@expo/eas-json";
 import path from "node:path";
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from "@expo/eas-json";
 
 const accessor = () => EasJsonAccessor.fromProjectPath(path.resolve(__dirname, ".."));
 const profile = (name: string) =>

@@ -2,9 +2,9 @@
 // their glyph map. `npm run icons` runs it; the builds run it first.
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import subsetFont from "subset-font";
 
 import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
+import subsetFont from "subset-font";
 
 import { ICON_NAMES } from "../ui/icons";
 

@@ -1,5 +1,6 @@
 // The yardstick app borrows the repository's installed packages.
 const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const repo = path.resolve(__dirname, "..", "..");

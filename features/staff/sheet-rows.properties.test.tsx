@@ -8,8 +8,8 @@ import { makeRosterPage } from "@/testing/factories/classes";
 import { fakeService, ok } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 
-import { markSheetDetail } from "./exams/records";
 import { MarkSheetScreen } from "./exams/mark-sheet-screen";
+import { markSheetDetail } from "./exams/records";
 import { dailyTestSchema } from "./marks/records";
 import { TestSheetScreen } from "./marks/test-sheet-screen";
 

@@ -3,9 +3,10 @@
  */
 // Each fixture is linted as if it sat at the given path; the lines marked "// refused" must be
 // exactly the lines the lint refuses there, so an allowed import that starts failing shows too.
-import { ESLint } from "eslint";
 import { readFileSync } from "node:fs";
 import path from "node:path";
+
+import { ESLint } from "eslint";
 
 const ROOT = path.resolve(__dirname, "../..");
 const CONFIG = require("../../eslint.config.js");

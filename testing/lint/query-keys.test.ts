@@ -7,6 +7,7 @@
 // a key written out by hand would escape both checks, so none is.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+
 import ts from "typescript";
 
 const ROOT = path.resolve(__dirname, "../..");

@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 
-import { PASSWORD, testService } from "../../test-support";
 import { DEMO_ACCOUNTS, demoAccountRows } from "./seed";
+import { PASSWORD, testService } from "../../test-support";
 
 const HOUR = 60 * 60 * 1000;
 

@@ -1,8 +1,13 @@
 // Sign-in, sessions, password recovery and device tokens.
 import { z } from "zod";
 
+import { issueLinkToken } from "./seed";
 import type { AreaApp } from "../../area";
 import { HttpError, originOf, send } from "../../http";
+import { LIMITS } from "../../model/attempts";
+import { publicUser, type LinkToken, type User } from "../../model/auth";
+import { checkPassword, hashPassword } from "../../model/passwords";
+import { tokenHash } from "../../model/tokens";
 import { callerOf, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import {
@@ -14,11 +19,6 @@ import {
   textFields,
   tooLong,
 } from "../../validation";
-import { LIMITS } from "../../model/attempts";
-import { publicUser, type LinkToken, type User } from "../../model/auth";
-import { checkPassword, hashPassword } from "../../model/passwords";
-import { tokenHash } from "../../model/tokens";
-import { issueLinkToken } from "./seed";
 
 const PASSWORD_MIN_LENGTH = 8;
 

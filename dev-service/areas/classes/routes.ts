@@ -2,10 +2,10 @@
 import type { AreaApp } from "../../area";
 import { WEEKDAYS } from "../../calendar";
 import { HttpError, send } from "../../http";
+import { childrenOf, rosterOf, type SchoolClass, type Student } from "../../model/classes";
 import { callerOf, findClass, hasAny, isParent, refuse, ROSTER_KEYS, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { optionalWholeNumberText, textFields, wholeNumberText } from "../../validation";
-import { childrenOf, rosterOf, type SchoolClass, type Student } from "../../model/classes";
 
 const CLASS_LIST_KEYS = [...ROSTER_KEYS, "academic.read", "timetable.read"];
 const MAX_PAGE_SIZE = 100;

@@ -2,12 +2,12 @@
 import type { AreaApp } from "../../area";
 import { localDate, monthLabel, weekdayIndex } from "../../calendar";
 import { HttpError, send } from "../../http";
-import { callerOf, signedIn } from "../../rights";
-import type { ServiceState } from "../../state";
-import { calendarDate, textFields, wholeNumberText } from "../../validation";
 import type { User } from "../../model/auth";
 import type { Teacher } from "../../model/classes";
 import { schoolDay } from "../../model/home";
+import { callerOf, signedIn } from "../../rights";
+import type { ServiceState } from "../../state";
+import { calendarDate, textFields, wholeNumberText } from "../../validation";
 
 const scheduleQuery = textFields({
   date: calendarDate("date must be a calendar date (YYYY-MM-DD).").optional(),

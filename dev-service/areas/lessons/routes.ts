@@ -1,6 +1,7 @@
 // A day's lesson updates, posting one for review, and the chapters planned for a class.
 import { z } from "zod";
 
+import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "./parent-lessons";
 import type { AreaApp } from "../../area";
 import { localDate } from "../../calendar";
 import { badRequest, send } from "../../http";
@@ -20,7 +21,6 @@ import {
   wholeNumber,
   wholeNumberText,
 } from "../../validation";
-import { approvedLessonsFor, PARENT_LESSON_RIGHTS } from "./parent-lessons";
 
 const DATE_MESSAGE = "date must be a calendar date (YYYY-MM-DD).";
 const TOPIC_MAX = 200;

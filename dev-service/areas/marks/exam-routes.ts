@@ -2,6 +2,7 @@
 // class's results for one paper.
 import { z } from "zod";
 
+import { classIdsOf } from "./staff-classes";
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, send } from "../../http";
 import type { User } from "../../model/auth";
@@ -9,7 +10,6 @@ import type { ExamSheet, SheetRow } from "../../model/marks";
 import { callerOf, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { jsonBody, textFields, wholeNumber, wholeNumberText } from "../../validation";
-import { classIdsOf } from "./staff-classes";
 
 const ROW_MESSAGE = "Each row needs a studentId, a score (a number or null), absent and exempt.";
 

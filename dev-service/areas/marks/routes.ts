@@ -1,6 +1,8 @@
 // Weekly tests: the month's list, one test, the marks save and the publish.
 import { z } from "zod";
 
+import { examRoutes } from "./exam-routes";
+import { classIdsOf } from "./staff-classes";
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, send } from "../../http";
 import type { User } from "../../model/auth";
@@ -9,8 +11,6 @@ import type { DailyTest } from "../../model/marks";
 import { callerOf, hasAny, isParent, refuse, signedIn } from "../../rights";
 import type { ServiceState } from "../../state";
 import { jsonBody, textFields, wholeNumber, wholeNumberText } from "../../validation";
-import { examRoutes } from "./exam-routes";
-import { classIdsOf } from "./staff-classes";
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const ENTRY_MESSAGE = "Each mark needs a studentId, a score (a number or null) and absent.";

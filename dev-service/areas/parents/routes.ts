@@ -1,4 +1,6 @@
 // A parent's children, their fee months, payments and exam results, and a class's day.
+import { documentRoutes } from "./documents";
+import { weeklyTestRoutes } from "./weekly-tests";
 import type { AreaApp } from "../../area";
 import { weekdayIndex } from "../../calendar";
 import { send } from "../../http";
@@ -9,8 +11,6 @@ import type { FeeMonth, Payment } from "../../model/parents";
 import { callerOf, findClass, isParent, refuse, signedIn, studentFor } from "../../rights";
 import type { ServiceState } from "../../state";
 import { calendarDate, textFields, wholeNumberText } from "../../validation";
-import { documentRoutes } from "./documents";
-import { weeklyTestRoutes } from "./weekly-tests";
 
 const NOT_YOUR_CHILDS_CLASS = "You can only view your own children's classes.";
 

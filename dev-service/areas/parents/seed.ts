@@ -1,5 +1,7 @@
 // What parents read about their children: which child is primary, fee months, payments and
 // exam results, plus two earlier months of each child's attendance.
+import { seedClassLessons } from "./class-lessons";
+import { seedWeeklyTests } from "./weekly-tests";
 import { monthLabel, offsetDate, weekdayIndex } from "../../calendar";
 import type { AttendanceStatus } from "../../model/attendance";
 import { accountOf, type User } from "../../model/auth";
@@ -7,8 +9,6 @@ import { classNamed, type Student } from "../../model/classes";
 import type { Data, SeedContext } from "../../model/data";
 import { addExamSheet, type Exam as MarksExam, type SheetRow, TERM_EXAM } from "../../model/marks";
 import type { Exam, FeeMonth, Payment } from "../../model/parents";
-import { seedClassLessons } from "./class-lessons";
-import { seedWeeklyTests } from "./weekly-tests";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

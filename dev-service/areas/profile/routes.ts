@@ -4,6 +4,13 @@ import { randomBytes } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { z } from "zod";
 
+import {
+  AVATAR_MAX_BYTES,
+  PHOTO_SIGNATURES,
+  PHOTO_TYPES,
+  UPLOAD_ADDRESS_LIFETIME_MS,
+  UPLOAD_ADDRESSES_PER_USER,
+} from "./seed";
 import type { AreaApp } from "../../area";
 import { badRequest, HttpError, originOf, send } from "../../http";
 import { publicUser } from "../../model/auth";
@@ -19,13 +26,6 @@ import {
   wholeNumber,
   type ZodTypeProvider,
 } from "../../validation";
-import {
-  AVATAR_MAX_BYTES,
-  PHOTO_SIGNATURES,
-  PHOTO_TYPES,
-  UPLOAD_ADDRESS_LIFETIME_MS,
-  UPLOAD_ADDRESSES_PER_USER,
-} from "./seed";
 
 const OWN_ACCOUNT = {
   anyOf: ["account.self"],

@@ -2,11 +2,11 @@ import { PERMISSIONS } from "@/core/permissions";
 import { Badge, EmptyState, ListItem, QueryState, Screen, SectionTitle, SkeletonList } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
+import { dayTone, monthTone } from "./attendance-summary";
+import { useParentAttendance } from "./use-parent-attendance";
 import { MonthSteps } from "../shared/month-steps";
 import { ChildSwitcher } from "../shell/child-switcher";
 import { ParentSummary } from "../shell/parent-summary";
-import { dayTone, monthTone } from "./attendance-summary";
-import { useParentAttendance } from "./use-parent-attendance";
 
 type Attendance = ReturnType<typeof useParentAttendance>;
 

@@ -1,13 +1,13 @@
 import { makeStudentAttendance } from "@/testing/factories/parent-attendance";
 import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 
-import { classScheduleSchema } from "../timetable/records";
 import {
   attendanceTiles,
   monthCounts,
   monthTone,
   type AttendanceInputs,
 } from "./attendance-summary";
+import { classScheduleSchema } from "../timetable/records";
 
 const CHILD = 507;
 const mark = (fkStudentId: number, status: "Present" | "Absent" | "Late" | "Leave") => ({

@@ -1,9 +1,9 @@
 import type { fetchClassAttendance } from "@/features/staff/attendance/api";
 
-import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
-import { closedDay } from "../timetable/school-day";
-import type { ClassSchedule } from "../timetable/records";
 import type { StudentAttendance } from "./records";
+import { NO_FIGURE, type StatTile } from "../shell/stat-tile";
+import type { ClassSchedule } from "../timetable/records";
+import { closedDay } from "../timetable/school-day";
 
 /** One record of a class's register of a day (the staff register's record). */
 export type ClassAttendanceRecord = Awaited<ReturnType<typeof fetchClassAttendance>>[number];

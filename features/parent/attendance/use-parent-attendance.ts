@@ -5,13 +5,13 @@ import { todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { classIdOf } from "../child-selection";
+import { attendanceTiles, todaysRecord } from "./attendance-summary";
+import { parentAttendanceQueries } from "./queries";
 import { useMonthSteps } from "../shared/month-steps";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
 import { parentTimetableQueries } from "../timetable/queries";
 import { closedDay } from "../timetable/school-day";
-import { attendanceTiles, todaysRecord } from "./attendance-summary";
-import { parentAttendanceQueries } from "./queries";
 
 /** Today's register and one month's history of the child in use. */
 export function useParentAttendance() {

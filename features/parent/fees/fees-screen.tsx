@@ -3,6 +3,9 @@ import { ListItem, QueryState, Screen, SectionTitle } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
 import type { Child } from "../records";
+import { balanceLine, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
+import type { Payment } from "./records";
+import { useParentFees } from "./use-parent-fees";
 import {
   downloadKey,
   type PdfDownload,
@@ -13,9 +16,6 @@ import { ChildSwitcher } from "../shell/child-switcher";
 import { NoChildScreen } from "../shell/no-child-screen";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
-import { balanceLine, monthTitle, paymentSubtitle, receiptRequest } from "./fees-view";
-import type { Payment } from "./records";
-import { useParentFees } from "./use-parent-fees";
 
 /** The Fees tab: the child's monthly bills and payments, each payment opening its receipt. */
 export function FeesScreen() {

@@ -1,7 +1,7 @@
 import { makeFeeMonth, makePayment } from "@/testing/factories/parent-fees";
 
-import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "./records";
 import { balanceLine, feesTiles, monthTitle, paymentSubtitle } from "./fees-view";
+import { feeMonthSchema, feeMonthsReplySchema, paymentSchema } from "./records";
 
 const reply = (months: ReturnType<typeof makeFeeMonth>[]) =>
   feeMonthsReplySchema.parse({ student: { id: 507, name: "Rohan Das" }, months });

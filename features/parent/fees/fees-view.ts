@@ -1,7 +1,7 @@
-import type { PdfRequest } from "../shared/use-pdf-download";
-import { countTile, type StatTile } from "../shell/stat-tile";
 import { isOutstanding } from "./fee-status";
 import type { FeeMonth, FeeMonthsReply, Payment } from "./records";
+import type { PdfRequest } from "../shared/use-pdf-download";
+import { countTile, type StatTile } from "../shell/stat-tile";
 
 /** Which of the two inputs the user may read. */
 export type FeesAccess = { months: boolean; payments: boolean };

@@ -3,9 +3,9 @@ import { useQuery } from "@tanstack/react-query";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import type { Child } from "../records";
-import { pullToRefresh } from "../shell/refresh";
 import { feesTiles } from "./fees-view";
 import { parentFeesQueries } from "./queries";
+import { pullToRefresh } from "../shell/refresh";
 
 /** The child's fee months and payments, each read only with its own right. */
 export function useParentFees(child: Child) {

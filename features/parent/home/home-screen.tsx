@@ -4,10 +4,10 @@ import { plural } from "@/core/plural";
 import { useSession } from "@/core/session-context";
 import { Badge, EmptyState, ListItem, Screen, SectionTitle } from "@/ui";
 
-import { ChildSwitcher } from "../shell/child-switcher";
-import { ParentSummary } from "../shell/parent-summary";
 import { ParentQuickLinks } from "./parent-quick-links";
 import { useParentHome } from "./use-parent-home";
+import { ChildSwitcher } from "../shell/child-switcher";
+import { ParentSummary } from "../shell/parent-summary";
 
 /** The parent home: the child's day at a glance, shortcuts and the latest news. */
 export function ParentHomeScreen() {

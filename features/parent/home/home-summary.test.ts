@@ -2,10 +2,10 @@ import { makeFeeMonth } from "@/testing/factories/parent-fees";
 import { makeExamResult } from "@/testing/factories/parent-results";
 import { makeClassSchedule } from "@/testing/factories/parent-timetable";
 
+import { homeTiles, type HomeInputs } from "./home-summary";
 import { feeMonthSchema } from "../fees/records";
 import { examResultSchema } from "../results/records";
 import { classScheduleSchema } from "../timetable/records";
-import { homeTiles, type HomeInputs } from "./home-summary";
 
 const student = { id: 507, name: "Rohan Das" };
 const results = (...visible: boolean[]) => ({

@@ -8,14 +8,14 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSession } from "@/core/session-context";
 
 import { classIdOf } from "../child-selection";
+import { homeTiles, outstandingMonths } from "./home-summary";
 import { parentFeesQueries } from "../fees/queries";
 import { parentResultsQueries } from "../results/queries";
-import { pullToRefresh } from "../shell/refresh";
 import { useParentChild } from "../shell/parent-child";
+import { pullToRefresh } from "../shell/refresh";
 import { parentTimetableQueries } from "../timetable/queries";
 import { closedDay } from "../timetable/school-day";
 import { parentUpdatesQueries } from "../updates/queries";
-import { homeTiles, outstandingMonths } from "./home-summary";
 
 /** Everything the parent home draws for the child in use. */
 export function useParentHome() {

@@ -6,6 +6,9 @@ import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
 import type { Child } from "../records";
+import type { ExamResult } from "./records";
+import { certificateRequest, examSubtitle, gradeTone, markText } from "./results-view";
+import { useParentResults } from "./use-parent-results";
 import {
   downloadKey,
   type PdfDownload,
@@ -16,9 +19,6 @@ import { ChildSwitcher } from "../shell/child-switcher";
 import { NoChildScreen } from "../shell/no-child-screen";
 import { useParentChild } from "../shell/parent-child";
 import { ParentSummary } from "../shell/parent-summary";
-import type { ExamResult } from "./records";
-import { certificateRequest, examSubtitle, gradeTone, markText } from "./results-view";
-import { useParentResults } from "./use-parent-results";
 
 /** The Results tab: the child's examinations, subject marks and marks certificates. */
 export function ResultsScreen() {

@@ -2,9 +2,9 @@ import { plural } from "@/core/plural";
 import type { BadgeTone } from "@/ui";
 
 import type { Child } from "../records";
+import type { ExamResult, ResultsReply, SubjectMark } from "./records";
 import type { PdfRequest } from "../shared/use-pdf-download";
 import { countTile, type StatTile } from "../shell/stat-tile";
-import type { ExamResult, ResultsReply, SubjectMark } from "./records";
 
 /** "Visible exams" and "Withheld"; "—" while the results hold no data. */
 export function resultsTiles(results: ResultsReply | undefined): StatTile[] {

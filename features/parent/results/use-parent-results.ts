@@ -1,9 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
 
 import type { Child } from "../records";
-import { pullToRefresh } from "../shell/refresh";
 import { parentResultsQueries } from "./queries";
 import { resultsTiles } from "./results-view";
+import { pullToRefresh } from "../shell/refresh";
 
 /** The child's exam results; the screen that reads them is gated on the right already. */
 export function useParentResults(child: Child) {

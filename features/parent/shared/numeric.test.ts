@@ -2,9 +2,9 @@ import { makePayment } from "@/testing/factories/parent-fees";
 import { makeExamResult } from "@/testing/factories/parent-results";
 import { readRecord as read, REFUSED } from "@/testing/record-check";
 
+import { nullableNumeric, numeric } from "./numeric";
 import { paymentSchema } from "../fees/records";
 import { examResultSchema } from "../results/records";
-import { nullableNumeric, numeric } from "./numeric";
 
 describe("the numeric rule", () => {
   it.each([

@@ -12,9 +12,9 @@ import type { Child } from "../records";
 import { PARENT_KEYS, parentSession, renderParent, renderParentRoutes } from "../testing";
 import { ChildSwitcher } from "./child-switcher";
 import { ParentMoreScreen } from "./more-screen";
+import { useParentChild } from "./parent-child";
 import { PARENT_TABS } from "./parent-links";
 import { ParentTabs } from "./parent-tabs";
-import { useParentChild } from "./parent-child";
 
 const store = () => jest.requireMock<typeof import("expo-secure-store")>("expo-secure-store");
 

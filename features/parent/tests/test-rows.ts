@@ -1,5 +1,5 @@
-import { hasText } from "../shared/row-text";
 import type { WeeklyTestEntry } from "./records";
+import { hasText } from "../shared/row-text";
 
 /** The test's own title, else its subject, else "Weekly test". */
 export function testTitle(entry: Pick<WeeklyTestEntry, "title" | "subject">): string {

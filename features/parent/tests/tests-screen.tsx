@@ -2,11 +2,11 @@ import { PERMISSIONS } from "@/core/permissions";
 import { EmptyState, ListItem, ListScreen, QueryState, SectionTitle, SkeletonList } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { MonthSteps } from "../shared/month-steps";
-import { ChildSwitcher } from "../shell/child-switcher";
 import type { WeeklyTestEntry } from "./records";
 import { testScore, testTitle } from "./test-rows";
 import { useParentTests } from "./use-parent-tests";
+import { MonthSteps } from "../shared/month-steps";
+import { ChildSwitcher } from "../shell/child-switcher";
 
 /** The child's published weekly test marks, month by month. */
 export function ParentTestsScreen() {

@@ -2,10 +2,10 @@ import { useQuery } from "@tanstack/react-query";
 
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
+import { parentTestsQueries } from "./queries";
 import { useMonthSteps } from "../shared/month-steps";
 import { useParentChild } from "../shell/parent-child";
 import { pullToRefresh } from "../shell/refresh";
-import { parentTestsQueries } from "./queries";
 
 /** The child's published weekly test marks of a chosen month. */
 export function useParentTests() {

@@ -1,5 +1,5 @@
-import { withoutAbsent } from "../shared/without-absent";
 import type { GroupTest, SubjectTestGroup, WeeklyTestEntry } from "./records";
+import { withoutAbsent } from "../shared/without-absent";
 
 function groupTestStatus(test: GroupTest): string {
   if (test.absent === true) return "Absent";

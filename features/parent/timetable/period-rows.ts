@@ -1,7 +1,7 @@
 import { formatScheduleTime } from "@/core/calendar";
 
-import { hasText, joinTexts } from "../shared/row-text";
 import type { SchedulePeriod } from "./records";
+import { hasText, joinTexts } from "../shared/row-text";
 
 export function periodTitle(period: Pick<SchedulePeriod, "subject" | "periodIndex">): string {
   return hasText(period.subject?.name) ? period.subject.name : `Period ${period.periodIndex}`;

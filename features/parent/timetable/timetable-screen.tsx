@@ -10,11 +10,11 @@ import {
 } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { StepRow } from "../shared/step-row";
-import { ChildSwitcher } from "../shell/child-switcher";
 import { periodSubtitle, periodTitle } from "./period-rows";
 import type { SchedulePeriod } from "./records";
 import { useParentTimetable } from "./use-parent-timetable";
+import { StepRow } from "../shared/step-row";
+import { ChildSwitcher } from "../shell/child-switcher";
 
 type Timetable = ReturnType<typeof useParentTimetable>;
 

@@ -5,10 +5,10 @@ import { offsetDateIso, todayIso } from "@/core/calendar";
 import { PERMISSIONS, usePermissions } from "@/core/permissions";
 
 import { classIdOf } from "../child-selection";
-import { useParentChild } from "../shell/parent-child";
-import { pullToRefresh } from "../shell/refresh";
 import { parentTimetableQueries } from "./queries";
 import { closedDay } from "./school-day";
+import { useParentChild } from "../shell/parent-child";
+import { pullToRefresh } from "../shell/refresh";
 
 /** The class's periods of a chosen day, any day either side of today. */
 export function useParentTimetable() {

@@ -1,7 +1,7 @@
 import type { UpdateRecord } from "@/features/staff/notices/api";
 
-import { hasText, joinTexts } from "../shared/row-text";
 import type { ParentLesson } from "./records";
+import { hasText, joinTexts } from "../shared/row-text";
 
 /** The reply may hold a whole term; the screen shows its first lessons only. */
 export const LESSONS_SHOWN = 20;

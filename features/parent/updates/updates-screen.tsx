@@ -14,10 +14,10 @@ import {
 import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
-import { ChildSwitcher } from "../shell/child-switcher";
 import type { ParentLesson } from "./records";
 import { lessonSubjectName, lessonSubtitle, noticeTitle } from "./update-rows";
 import { type UpdatesRow, useParentUpdates } from "./use-parent-updates";
+import { ChildSwitcher } from "../shell/child-switcher";
 
 type Updates = ReturnType<typeof useParentUpdates>;
 

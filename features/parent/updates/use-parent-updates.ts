@@ -5,11 +5,11 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import type { UpdateRecord } from "@/features/staff/notices/api";
 
 import { classIdOf } from "../child-selection";
-import { useParentChild } from "../shell/parent-child";
-import { pullToRefresh } from "../shell/refresh";
 import { parentUpdatesQueries } from "./queries";
 import type { ParentLesson } from "./records";
 import { LESSONS_SHOWN } from "./update-rows";
+import { useParentChild } from "../shell/parent-child";
+import { pullToRefresh } from "../shell/refresh";
 
 /** One row of the screen's one list: a section's title, its state panel, or one of its records. */
 export type UpdatesRow =

@@ -7,10 +7,10 @@ import { useSession } from "@/core/session-context";
 import { EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { isTeacher } from "../classes/teacher-classes";
-import { useAssignedClasses } from "../classes/use-assigned-classes";
 import { registerRoute, ResponsibilityRow } from "./responsibility-row";
 import { useResponsibilities } from "./use-responsibilities";
+import { isTeacher } from "../classes/teacher-classes";
+import { useAssignedClasses } from "../classes/use-assigned-classes";
 
 /** The Attendance tab: today's responsibilities and, for office readers, every class. */
 export function AttendanceScreen() {

@@ -6,11 +6,11 @@ import { Card } from "@/ui";
 import { useTheme } from "@/ui/appearance";
 import { fontSize, fontWeight, spacing } from "@/ui/theme";
 
+import type { RegisterChanges } from "./register";
+import { StatusPicker } from "./status-picker";
+import type { AttendanceStatus } from "./statuses";
 import type { Student } from "../classes/records";
 import { studentName } from "../classes/student-name";
-import type { RegisterChanges } from "./register";
-import type { AttendanceStatus } from "./statuses";
-import { StatusPicker } from "./status-picker";
 
 type Props = {
   student: Student;

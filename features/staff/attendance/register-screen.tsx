@@ -9,10 +9,10 @@ import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 import { useMessageInView } from "@/ui/use-message-in-view";
 
-import type { Student } from "../classes/records";
 import { countLine, leftStudents, type RegisterChanges, type StatusMap } from "./register";
 import { RegisterRow } from "./register-row";
 import { useClassRegister } from "./use-class-register";
+import type { Student } from "../classes/records";
 
 type Props = { classId: number; date?: string; label?: string };
 

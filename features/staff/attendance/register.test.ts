@@ -1,5 +1,3 @@
-import type { Student } from "../classes/records";
-
 import {
   buildSubmission,
   countLine,
@@ -8,6 +6,7 @@ import {
   savedStatuses,
 } from "./register";
 import type { AttendanceStatus } from "./statuses";
+import type { Student } from "../classes/records";
 
 const roster: Student[] = [1, 2, 3, 4].map((id) => ({
   id,

@@ -1,9 +1,8 @@
 import type { ChangesStore } from "@/core/changes-store";
 
-import type { Student } from "../classes/records";
-
 import type { ClassAttendanceRecord, RegisterSubmission } from "./records";
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from "./statuses";
+import type { Student } from "../classes/records";
 
 export type StatusMap = ReadonlyMap<number, AttendanceStatus>;
 /** The register's local picks, one status per student. */

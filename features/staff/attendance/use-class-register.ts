@@ -5,13 +5,13 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { useSheetEdits } from "@/core/sheet-edits";
 import type { QueryHandle } from "@/ui";
 
-import type { Student } from "../classes/records";
-import { useClassRoster } from "../classes/use-class-roster";
 import { attendanceQueries } from "./queries";
 import type { RegisterSubmission } from "./records";
 import { buildSubmission, markRestPresent, savedStatuses, submittedStatuses } from "./register";
 import type { AttendanceStatus } from "./statuses";
 import { useRegisterSave } from "./use-register-save";
+import type { Student } from "../classes/records";
+import { useClassRoster } from "../classes/use-class-roster";
 
 /** The register sheet of one class on one day: saved statuses, local picks and the save. */
 export function useClassRegister(classId: number, date: string) {

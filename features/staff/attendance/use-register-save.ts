@@ -3,10 +3,10 @@ import { useQueryClient } from "@tanstack/react-query";
 import { reloadAfterSave } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { homeKeys } from "../home/keys";
 import { markAttendance } from "./api";
 import { attendanceKeys } from "./keys";
 import type { RegisterSubmission } from "./records";
+import { homeKeys } from "../home/keys";
 
 /** The service's message, and the register loads sent before it came (they predate the save). */
 type Saved = { message: string; loadsBefore: number };

@@ -1,6 +1,6 @@
-import { apiRequest } from "@/core/api-client";
 import { ZodError } from "zod";
 
+import { apiRequest } from "@/core/api-client";
 import { ApiRequestError } from "@/core/api-error";
 
 import { fetchClasses, fetchTimetableClassIdsForTeacher, fetchWholeRoster } from "./api";

@@ -1,5 +1,5 @@
-import type { MarkSheet, MarkSheetRow, SheetEntry } from "./records";
 import { readDecimal } from "./numbers";
+import type { MarkSheet, MarkSheetRow, SheetEntry } from "./records";
 
 /** What one student's row holds while the sheet is open. */
 export type ExamRowState = { score: string; absent: boolean; exempt: boolean };

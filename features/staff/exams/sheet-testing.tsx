@@ -1,7 +1,7 @@
 // Test helpers for the two marks sheets (an exam paper and a weekly test): their rows, buttons
 // and the score boxes they draw.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import Toast from "react-native-toast-message";
 

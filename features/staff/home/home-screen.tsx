@@ -10,14 +10,14 @@ import { Badge, EmptyState, ListItem, QueryState, SectionTitle, StaffTabScreen }
 import type { IconName } from "@/ui/icons";
 import { spacing } from "@/ui/theme";
 
-import { ResponsibilityRow } from "../attendance/responsibility-row";
-import { noticeTitle } from "../notices/notice-lines";
 import { DashboardSummary } from "./dashboard-summary";
 import { homeSubtitle, homeTitle } from "./greeting";
 import { canSeeSchedule } from "./home-requests";
 import type { Reminder } from "./records";
 import { SchedulePeriodList } from "./schedule-period-list";
 import { useHomeData } from "./use-home-data";
+import { ResponsibilityRow } from "../attendance/responsibility-row";
+import { noticeTitle } from "../notices/notice-lines";
 
 type Shortcut = { label: string; icon: IconName; href: Href; permission: PermissionKey };
 

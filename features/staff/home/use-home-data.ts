@@ -4,14 +4,14 @@ import { useCallback } from "react";
 import { useSession } from "@/core/session-context";
 import type { QueryHandle } from "@/ui";
 
-import { useResponsibilities } from "../attendance/use-responsibilities";
-import { useUpdates } from "../notices/use-notices";
 import { markReminderRead } from "./api";
 import { canSeeSchedule, homeRequests } from "./home-requests";
 import { homeKeys } from "./keys";
 import { homeQueries } from "./queries";
 import { isUnread } from "./records";
 import { useSchedule } from "./use-schedule";
+import { useResponsibilities } from "../attendance/use-responsibilities";
+import { useUpdates } from "../notices/use-notices";
 
 /** What `QueryState` reads, and nothing more. */
 function handleOf<T>(query: UseQueryResult<T>): QueryHandle<T> {

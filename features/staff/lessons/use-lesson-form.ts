@@ -7,7 +7,6 @@ import { todayIso } from "@/core/calendar";
 import { goBack } from "@/ui/go-back";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { useAssignedClasses } from "../classes/use-assigned-classes";
 import { createLesson } from "./api";
 import { lessonKeys } from "./keys";
 import {
@@ -17,6 +16,7 @@ import {
   type LessonFormValues,
 } from "./lesson-form";
 import { isChosenId, usePlannedChapters } from "./use-planned-chapters";
+import { useAssignedClasses } from "../classes/use-assigned-classes";
 
 /**
  * The lesson update form: its fields, the classes and chapters to choose from, and the send.

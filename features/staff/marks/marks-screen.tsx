@@ -6,10 +6,10 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { Badge, ListItem, QueryState, SectionTitle, StaffTabScreen } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import { examBadgeTone, examMeta, examSubtitle } from "../exams/summaries";
-import { useExamSummaries } from "../exams/use-exams";
 import { listStatusTone, testListMeta, testTitle } from "./test-sheet";
 import { useMonthTests } from "./use-daily-tests";
+import { examBadgeTone, examMeta, examSubtitle } from "../exams/summaries";
+import { useExamSummaries } from "../exams/use-exams";
 
 /** The Marks tab: this month's weekly tests, then the school's exams. */
 export function MarksScreen() {

@@ -16,6 +16,7 @@ import {
 } from "@/testing/fake-service";
 import { fakeSession, renderWithProviders } from "@/testing/render";
 
+import { TestSheetScreen } from "./test-sheet-screen";
 import {
   box,
   boxRenders,
@@ -27,7 +28,6 @@ import {
   setUpSheetTests,
   succeeded,
 } from "../exams/sheet-testing";
-import { TestSheetScreen } from "./test-sheet-screen";
 
 // Counts how often each student's score box is drawn, to prove a keystroke redraws one row.
 jest.mock("../exams/score-box", () => require("../exams/sheet-testing").countingScoreBox());

@@ -5,10 +5,6 @@ import { PERMISSIONS } from "@/core/permissions";
 import { QueryState } from "@/ui";
 import { RequirePermission } from "@/ui/require-permission";
 
-import type { Student } from "../classes/records";
-import { studentName } from "../classes/student-name";
-import { SheetRow, type SheetRowKind } from "../exams/sheet-row";
-import { SheetFooter, SheetList, SheetQueryState } from "../exams/sheet-screen";
 import {
   EMPTY_TEST_ROW,
   hasUnsavedRows,
@@ -18,6 +14,10 @@ import {
   type TestRowState,
 } from "./test-sheet";
 import { useTestSheet } from "./use-test-sheet";
+import type { Student } from "../classes/records";
+import { studentName } from "../classes/student-name";
+import { SheetRow, type SheetRowKind } from "../exams/sheet-row";
+import { SheetFooter, SheetList, SheetQueryState } from "../exams/sheet-screen";
 
 const SAVE_FIRST = "Save your marks first";
 const keyOf = (student: Student) => String(student.id);

@@ -1,5 +1,6 @@
 import type { BadgeTone } from "@/ui";
 
+import type { DailyTest, MarkEntry, TestResult } from "./records";
 import {
   checked,
   rangeMessage,
@@ -9,7 +10,6 @@ import {
   type EntriesCheck,
   type RowsShown,
 } from "../exams/mark-sheet";
-import type { DailyTest, MarkEntry, TestResult } from "./records";
 
 /** What one student's row holds while the test sheet is open. */
 export type TestRowState = { score: string; absent: boolean };

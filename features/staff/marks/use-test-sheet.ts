@@ -5,13 +5,13 @@ import { PERMISSIONS, usePermissions } from "@/core/permissions";
 import { reloadAfterSave, useSheetEdits } from "@/core/sheet-edits";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { useClassRoster } from "../classes/use-class-roster";
-import { useConfirmOnce } from "../exams/use-confirm-once";
 import { publishDailyTest, saveDailyTestMarks } from "./api";
 import { markKeys } from "./keys";
 import type { MarkEntry } from "./records";
 import { hasUnsavedRows, isPublished, savedRows, toEntries, type TestRows } from "./test-sheet";
 import { useDailyTest } from "./use-daily-tests";
+import { useClassRoster } from "../classes/use-class-roster";
+import { useConfirmOnce } from "../exams/use-confirm-once";
 
 type Send = { marks: MarkEntry[]; sent: TestRows };
 /** The service's message, and the test loads sent before it came (they predate the save). */

@@ -6,7 +6,6 @@ import { useForm } from "react-hook-form";
 import { goBack } from "@/ui/go-back";
 import { useFormSubmit } from "@/ui/use-form-submit";
 
-import { useAssignedClasses } from "../classes/use-assigned-classes";
 import { createUpdate } from "./api";
 import { noticesKeys } from "./keys";
 import {
@@ -15,6 +14,7 @@ import {
   type NoticeFormInput,
   type NoticeFormValues,
 } from "./notice-form";
+import { useAssignedClasses } from "../classes/use-assigned-classes";
 
 /**
  * The new notice form: its fields, the classes to choose from, and the send, which marks the

@@ -8,9 +8,9 @@ import { fakeSession, renderWithProviders, testQueryClient } from "@/testing/ren
 import { landing, renderRoutes } from "@/testing/router";
 import { WorkspaceStack } from "@/ui/workspace-stack";
 
+import { TimetableScreen, TimetableStackScreen } from "./timetable-screen";
 import { homeKeys } from "../home/keys";
 import { StaffTabs } from "../tabs/staff-tabs";
-import { TimetableScreen, TimetableStackScreen } from "./timetable-screen";
 
 const TEACHER = ["account.self", "teachers.self", "timetable.read"];
 const SUNDAY = { date: "2026-03-08", closed: true, closedReason: "sunday", periods: [] };

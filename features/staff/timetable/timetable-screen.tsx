@@ -8,9 +8,9 @@ import { Badge, ChipSelect, QueryState, Screen, SectionTitle, StaffTabScreen } f
 import { RequirePermission } from "@/ui/require-permission";
 import { spacing } from "@/ui/theme";
 
+import { shownDate, substituteCount, timetableToday, WEEKDAY_CHIPS } from "./timetable-day";
 import { SchedulePeriodList } from "../home/schedule-period-list";
 import { useSchedule } from "../home/use-schedule";
-import { shownDate, substituteCount, timetableToday, WEEKDAY_CHIPS } from "./timetable-day";
 
 /** The teaching week, one weekday at a time: as a tab, or pushed with a back button. */
 export function TimetableScreen({ standalone = false }: { standalone?: boolean }) {
