@@ -3,7 +3,8 @@ import path from "node:path";
 
 import { test as base, expect, type Page } from "@playwright/test";
 
-import type { UploadRecord } from "../dev-service/areas/profile/seed";
+import type { KeyRecord } from "../dev-service/idempotency";
+import type { UploadRecord } from "../dev-service/model/profile";
 import { startService } from "../dev-service/server";
 
 export { expect };
@@ -40,15 +41,6 @@ export type Fault = {
   /** The handler runs and writes; the connection then closes instead of the reply. */
   dropReply?: boolean;
   times?: number;
-};
-/** A write's key as the stand-in holds it, and how many times its write was applied. */
-export type KeyRecord = {
-  userId: number;
-  method: string;
-  path: string;
-  key: string;
-  status: number | null;
-  applied: number;
 };
 
 /** The stand-in's control endpoints and its API, as a test or a benchmark uses them. */

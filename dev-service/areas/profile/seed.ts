@@ -2,9 +2,6 @@
 // empty stores of a fresh seed.
 import type { ProfileData } from "../../model/profile";
 
-// The browser tests read what each upload carried from here.
-export type { UploadRecord } from "../../model/profile";
-
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 /** How long an upload address may be used. */
 export const UPLOAD_ADDRESS_LIFETIME_MS = 5 * 60 * 1000;
