@@ -5,14 +5,13 @@
 // the file less the PDF request's own time (its Resource Timing), set against the least any
 // client can do in the same page, a bare fetch of the same address to a blob handed to a
 // link's download.
-import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { APP_HEADERS, Control } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
+import { APP_HEADERS } from "../e2e/fixtures";
 
 const PARENT = "parent@greenfield.test";
 const WARM_UP = 40;
@@ -189,9 +188,8 @@ async function pressesOf(page: Page, origin: string, pressed: PressedFile): Prom
 }
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
 
   try {
     const tokens = await control.login(PARENT);

@@ -1,13 +1,12 @@
 // Staff home benchmark: the requests a teacher's home makes against the fewest it needs, and
 // opening "/notices" with 500 notices against 5, in the browser build served by the stand-in.
-import path from "node:path";
 
 import type { Browser, BrowserContext } from "@playwright/test";
 
 import { recordApiRequests, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { Control, DEMO_NOW } from "../e2e/fixtures";
+import { type StandIn, startStandIn } from "./stand-in";
+import { DEMO_NOW } from "../e2e/fixtures";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;
@@ -25,15 +24,15 @@ const FEWEST_HOME = 4;
 // The session check at start-up comes on top.
 const FEWEST_OPENING = FEWEST_HOME + 1;
 
-type Service = { url: string; control: Control; close: () => Promise<void> };
+type Service = StandIn;
 
-async function standIn(webRoot: string, extraNotices: number): Promise<Service> {
-  const running = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(running.url);
+async function standIn(extraNotices: number): Promise<Service> {
+  const running = await startStandIn();
+  const { control } = running;
   await control.reset();
   await control.setClock(DEMO_NOW);
   if (extraNotices > 0) await control.addNotices(extraNotices);
-  return { url: running.url, control, close: running.close };
+  return running;
 }
 
 /** A browser context signed in as the teacher. */
@@ -99,9 +98,8 @@ async function tapNotices(context: BrowserContext, service: Service, firstSubjec
 }
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const few = await standIn(webRoot, 0);
-  const many = await standIn(webRoot, LONG_LIST);
+  const few = await standIn(0);
+  const many = await standIn(LONG_LIST);
   const browser = await bench.browser();
 
   try {

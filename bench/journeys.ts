@@ -2,15 +2,14 @@
 // against the fewest it needs: signing in to the home as each kind of account, a register
 // save, a weekly test and an exam sheet save, a certificate and a receipt download. Every
 // journey is also checked, from its first screen on, for an identical request sent twice.
-import path from "node:path";
 
 import type { BrowserContext, Page } from "@playwright/test";
 
 import { describeRequest, PHONE, recordApiRequests, type RequestRecorder } from "./browser";
 import type { SentRequest } from "./repeats";
 import { type Bench, type Benchmark, requestFigure, say } from "./report";
-import { startService } from "../dev-service/server";
-import { Control, DEMO_NOW, DEMO_PASSWORD, GREENFIELD } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
+import { DEMO_NOW, DEMO_PASSWORD, GREENFIELD } from "../e2e/fixtures";
 
 const QUIET_MS = 1000;
 
@@ -76,9 +75,8 @@ type Journey = {
 };
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
   const browser = await bench.browser();
 
   /** A phone-sized context at the demo's school, time zone and day, its requests recorded. */

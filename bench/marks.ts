@@ -3,14 +3,12 @@
 // test sheet and the exam mark sheet, in the browser build served by the stand-in service.
 // The two sheets are open side by side (one browser context each, so both pages are drawn)
 // and edited in turn, so a busy moment of the machine falls on both alike.
-import path from "node:path";
 
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 6;
@@ -93,9 +91,8 @@ async function flip(page: Page, i: number) {
 }
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
   const contexts: BrowserContext[] = [];
 
   try {

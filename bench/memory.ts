@@ -5,14 +5,12 @@
 // listeners are printed beside it. This is Chromium's engine running the browser build, not
 // Hermes on a phone: it finds the app's own leaks (held screens, listeners, caches), not the
 // engine's.
-import path from "node:path";
 
 import type { CDPSession, Page } from "@playwright/test";
 
 import { recordApiRequests, type RequestRecorder, signedInContext } from "./browser";
 import { type Bench, type Benchmark, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
 
 const TEACHER = "teacher@greenfield.test";
 const STUDENTS = 250;
@@ -56,9 +54,8 @@ const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
   const browser = await bench.browser();
 
   try {

@@ -1,12 +1,11 @@
 // Parent updates benchmark: opening "/parent/updates" with 500 notices against 5, by its route
 // and from the home's "School updates" row, in the browser build served by the stand-in.
-import path from "node:path";
 
 import type { BrowserContext } from "@playwright/test";
 
 import { signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
+import { startStandIn } from "./stand-in";
 import { Control, DEMO_NOW } from "../e2e/fixtures";
 
 // Rohan's class has two approved lessons, so the notices start within the first rows drawn.
@@ -26,9 +25,9 @@ type Service = {
 };
 
 /** A stand-in on which the parent is sent exactly `count` notices. */
-async function standIn(webRoot: string, count: number): Promise<Service> {
-  const running = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(running.url);
+async function standIn(count: number): Promise<Service> {
+  const running = await startStandIn();
+  const { control } = running;
   await control.reset(DEMO_NOW);
   await control.setClock(DEMO_NOW);
   const notices = async () => {
@@ -104,9 +103,8 @@ async function tapFromHome(context: BrowserContext, service: Service) {
 }
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const few = await standIn(webRoot, FEW);
-  const many = await standIn(webRoot, MANY);
+  const few = await standIn(FEW);
+  const many = await standIn(MANY);
 
   try {
     const browser = await bench.browser();

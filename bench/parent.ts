@@ -1,14 +1,12 @@
 // Child switch benchmark: switching the child in use for a parent of 8 children against one of
 // 2, with the Home and Attendance tabs mounted, in the browser build served by the stand-in; and
 // the requests one switch makes against the entries of those tabs that follow the child.
-import path from "node:path";
 
 import type { Page } from "@playwright/test";
 
 import { recordApiRequests, type RequestRecorder, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
 
 const ROUNDS = 15;
 const BUDGET = 1.2;
@@ -24,9 +22,8 @@ const ENTRIES_PER_SWITCH = 5;
 type Switch = { shown: number; loaded: number; requests: number };
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
   const browser = await bench.browser();
 
   try {

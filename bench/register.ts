@@ -1,11 +1,9 @@
 // Register benchmark: opening a register and applying a status pick, for a class of 1,000
 // students against one of 10, in the browser build served by the stand-in service.
-import path from "node:path";
 
 import { recordApiRequests, signedInContext } from "./browser";
 import { type Bench, type Benchmark, median, ms, requestFigure, say, verdict } from "./report";
-import { startService } from "../dev-service/server";
-import { Control } from "../e2e/fixtures";
+import { startStandIn } from "./stand-in";
 
 const TEACHER = "teacher@greenfield.test";
 const ROUNDS = 9;
@@ -17,9 +15,8 @@ const SETTLE_MS = 500;
 type Opening = { total: number; network: number; rendering: number; requests: number };
 
 async function run(bench: Bench) {
-  const webRoot = path.resolve(__dirname, "..", "dist");
-  const service = await startService({ port: 0, control: true, webRoot });
-  const control = new Control(service.url);
+  const service = await startStandIn();
+  const { control } = service;
 
   try {
     const large = await control.createClass("Bench 1000", 1000);
