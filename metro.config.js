@@ -28,26 +28,51 @@ const ROUTE_KEYS_CONTEXT = deriveAbsolutePathFromContext(path.join(__dirname, "s
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ENGLISH_ONLY = path.join(__dirname, "scripts", "zod-locales.cjs");
 
-// zod's schema compiler (about 8 KB gzipped), which the app never calls: zod's index re-exports
-// it, so metro cannot leave it out. The stand-in has the same exports; the build stops when a
-// new zod changes them.
-const ZOD_COMPILER = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/;
-const NO_COMPILER = path.join(__dirname, "scripts", "zod-compile.cjs");
-{
-  const source = fs.readFileSync(
-    path.join(path.dirname(require.resolve("zod/package.json")), "v4", "core", "compile.js"),
-    "utf8",
+const ZOD = path.dirname(require.resolve("zod/package.json"));
+
+/** The names an ES module of zod's exports by its own declarations or lists. */
+function exportedNames(file) {
+  const source = fs.readFileSync(path.join(ZOD, "v4", file), "utf8");
+  const declared = [...source.matchAll(/^export (?:async )?(?:const|let|class|function) (\w+)/gm)];
+  const listed = [...source.matchAll(/^export \{([^}]*)\};?$/gm)].flatMap((m) =>
+    m[1].split(",").map((part) =>
+      part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    ),
   );
-  const exported = [...source.matchAll(/^export (?:const|class|function) (\w+)/gm)].map(
-    (m) => m[1],
-  );
-  const standIn = Object.keys(require(NO_COMPILER));
-  if (exported.sort().join() !== standIn.sort().join()) {
+  return [...declared.map((m) => m[1]), ...listed].filter(Boolean);
+}
+
+/** Stops the build when a stand-in no longer has the exports of the zod modules it replaces. */
+function checkStandIn(standIn, files) {
+  const exported = files.flatMap(exportedNames).sort().join(", ");
+  const offered = Object.keys(require(standIn)).sort().join(", ");
+  if (exported !== offered) {
     throw new Error(
-      `zod's compiler exports ${exported.join(", ")}; scripts/zod-compile.cjs has ${standIn.join(", ")}`,
+      `zod's ${files.join(", ")} export ${exported}; ${path.basename(standIn)} has ${offered}`,
     );
   }
 }
+
+// zod's schema compiler (about 8 KB gzipped), which the app never calls: zod's index re-exports
+// it, so metro cannot leave it out.
+const ZOD_COMPILER = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/;
+const NO_COMPILER = path.join(__dirname, "scripts", "zod-compile.cjs");
+checkStandIn(NO_COMPILER, ["core/compile.js"]);
+
+// zod's JSON Schema conversion, both ways (about 40 KB minified, 56 KB of Android bytecode), which
+// the app never calls: every schema module imports it for its `toJSONSchema` method.
+const ZOD_JSON_SCHEMA =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core[\\/](?:to-json-schema|json-schema-processors|json-schema-generator)|classic[\\/]from-json-schema)\.js$/;
+const NO_JSON_SCHEMA = path.join(__dirname, "scripts", "zod-json-schema.cjs");
+checkStandIn(NO_JSON_SCHEMA, [
+  "core/json-schema-processors.js",
+  "core/to-json-schema.js",
+  "core/json-schema-generator.js",
+  "classic/from-json-schema.js",
+]);
 
 // react-hook-form ships a CommonJS and an ES module build; @hookform/resolvers' CommonJS build
 // (the device build's pick) requires the one while the app imports the other, which bundled the
@@ -64,6 +89,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (resolution.type === "sourceFile" && ZOD_COMPILER.test(resolution.filePath)) {
     return { type: "sourceFile", filePath: NO_COMPILER };
+  }
+  if (resolution.type === "sourceFile" && ZOD_JSON_SCHEMA.test(resolution.filePath)) {
+    return { type: "sourceFile", filePath: NO_JSON_SCHEMA };
   }
   if (resolution.type === "sourceFile" && FORM_LIBRARY_CJS.test(resolution.filePath)) {
     return {

@@ -128,10 +128,14 @@ async function coldStart(browser: Browser, build: Build, rate: number): Promise<
 
 /** The largest modules of a chunk, by their minified bytes, from the source map beside it. */
 async function largestModules(file: string, count: number): Promise<[string, number][]> {
+  // source-map-explorer rejects with its result, whose errors say what was wrong.
   const result = await explore(
     { code: file, map: `${file}.map` },
     { noBorderChecks: true, excludeSourceMapComment: true },
-  );
+  ).catch((failed: { errors?: { message: string }[] }) => {
+    const said = failed.errors?.map((error) => error.message).join("; ");
+    throw new Error(`no breakdown of ${file}: ${said ?? String(failed)}`);
+  });
   const [bundle] = result.bundles;
   if (!bundle) throw new Error(`no breakdown of ${file}: ${result.errors.map((e) => e.message)}`);
   return Object.entries(bundle.files)
