@@ -3,18 +3,33 @@ import { fakeService } from "@/testing/fake-service";
 import { readPhotoFile } from "./photo-file";
 import { putPhoto } from "./photo-upload";
 
-jest.mock("expo-file-system", () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({
-    bytes: async () => (uri === "file:///cache/crop.jpg" ? new Uint8Array([9, 8, 7]) : null),
-  })),
+// The picker's crop of a JPEG: its start, and bytes a text decoding would change.
+const MOCK_CROP = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0x7f, 0xc3, 0xa9]);
+const MOCK_FILES: Record<string, Uint8Array> = {
+  "file:///cache/crop.jpg": MOCK_CROP,
+  "file:///cache/empty.jpg": new Uint8Array(),
+};
+
+jest.mock("expo-file-system/legacy", () => ({
+  EncodingType: { UTF8: "utf8", Base64: "base64" },
+  readAsStringAsync: jest.fn(async (uri: string, options?: { encoding?: string }) => {
+    const bytes = MOCK_FILES[uri];
+    if (!bytes) throw new Error(`File '${uri}' could not be read.`);
+    if (options?.encoding !== "base64") return new TextDecoder().decode(bytes);
+    return Buffer.from(bytes).toString("base64");
+  }),
 }));
 
 describe("reading a picked photo on the phone", () => {
-  it("reads the file's bytes", async () => {
-    await expect(readPhotoFile("file:///cache/crop.jpg")).resolves.toEqual({
-      size: 3,
-      body: new Uint8Array([9, 8, 7]),
-    });
+  it.each([
+    ["a photo", "file:///cache/crop.jpg", MOCK_CROP],
+    ["an empty file", "file:///cache/empty.jpg", new Uint8Array()],
+  ])("gives %s byte for byte", async (_name, uri, bytes) => {
+    await expect(readPhotoFile(uri)).resolves.toEqual({ size: bytes.length, body: bytes });
+  });
+
+  it("fails when the file cannot be read", async () => {
+    await expect(readPhotoFile("file:///cache/gone.jpg")).rejects.toThrow("could not be read");
   });
 });
 
