@@ -493,6 +493,16 @@ module.exports = defineConfig([
               message: "Draw glyphs with Icon from ui/icon; list a new glyph in ui/icons.ts.",
             },
           ],
+          // These indexes bring far more than the app calls (every notification feature, AES,
+          // every fact of the device): core/platform takes the few parts it uses on their own.
+          paths: [
+            {
+              name: "expo-notifications",
+              message: "Take what you need through core/platform/notifications.",
+            },
+            { name: "expo-crypto", message: "Make ids with core/platform/random-uuid." },
+            { name: "expo-device", message: "Ask core/platform/push-device." },
+          ],
         },
       ],
     },

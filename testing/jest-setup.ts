@@ -2,7 +2,10 @@
 jest.mock("expo-secure-store", () => require("./secure-store-mock"));
 jest.mock("@/core/platform/push-device", () => require("./push-device-mock"));
 // The native random source is absent under jest; every write's Idempotency-Key needs one.
-jest.mock("expo-crypto", () => ({ randomUUID: () => require("node:crypto").randomUUID() }));
+jest.mock("expo-crypto/build/ExpoCrypto", () => ({
+  __esModule: true,
+  default: { randomUUID: () => require("node:crypto").randomUUID() },
+}));
 
 beforeEach(() => {
   require("./secure-store-mock").__reset();

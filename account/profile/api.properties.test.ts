@@ -14,7 +14,9 @@ import {
 
 import { updateProfile, uploadAvatar } from "./api";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => "5f0c2a4e-0b7d-4d8e-9a51-3c7e2f1b6d90" }));
+jest.mock("@/core/platform/random-uuid", () => ({
+  randomUuid: () => "5f0c2a4e-0b7d-4d8e-9a51-3c7e2f1b6d90",
+}));
 jest.mock("@/core/platform/photo-file", () => ({
   readPhotoFile: async () => ({ size: 3, body: new Uint8Array(3) }),
 }));

@@ -7,7 +7,9 @@ import { fail, fakeService, ok, type Routes } from "@/testing/fake-service";
 
 import { AVATAR_MAX_BYTES, updateProfile, uploadAvatar } from "./api";
 
-jest.mock("expo-crypto", () => ({ randomUUID: () => "5f0c2a4e-0b7d-4d8e-9a51-3c7e2f1b6d90" }));
+jest.mock("@/core/platform/random-uuid", () => ({
+  randomUuid: () => "5f0c2a4e-0b7d-4d8e-9a51-3c7e2f1b6d90",
+}));
 jest.mock("@/core/platform/photo-file", () => ({ readPhotoFile: jest.fn() }));
 
 const read = jest.mocked(readPhotoFile);

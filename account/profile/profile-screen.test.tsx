@@ -16,7 +16,7 @@ jest.mock("expo-router", () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
   useRouter: () => jest.requireMock("expo-router").router,
 }));
-jest.mock("expo-crypto", () => ({ randomUUID: () => "9b1d" }));
+jest.mock("@/core/platform/random-uuid", () => ({ randomUuid: () => "9b1d" }));
 jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

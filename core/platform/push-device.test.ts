@@ -1,20 +1,25 @@
 import Constants from "expo-constants";
-import * as Notifications from "expo-notifications";
+import ExpoDevice from "expo-device/build/ExpoDevice";
 
+import * as Notifications from "./notifications";
 import {
   devicePushToken,
   ensureNotificationChannel,
   ensureNotificationPermission,
   pushProjectId,
+  runsOnPhysicalDevice,
 } from "./push-device";
 
 jest.unmock("./push-device");
-jest.mock("expo-device", () => ({ isDevice: true }));
+jest.mock("expo-device/build/ExpoDevice", () => ({
+  __esModule: true,
+  default: { isDevice: true },
+}));
 jest.mock("expo-constants", () => ({
   __esModule: true,
   default: { expoConfig: {}, easConfig: {} },
 }));
-jest.mock("expo-notifications", () => ({
+jest.mock("./notifications", () => ({
   AndroidImportance: { DEFAULT: 3 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -37,6 +42,11 @@ describe("the device's push set-up", () => {
       shouldPlaySound: false,
       shouldSetBadge: false,
     });
+  });
+
+  it.each([true, false])("takes a phone for a real device only when it is one (%s)", (real) => {
+    jest.mocked(ExpoDevice).isDevice = real;
+    expect(runsOnPhysicalDevice()).toBe(real);
   });
 
   it('makes the channel "default" named "Tovara" at the default importance', async () => {

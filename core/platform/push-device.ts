@@ -1,6 +1,9 @@
 import Constants from "expo-constants";
-import * as Device from "expo-device";
-import * as Notifications from "expo-notifications";
+// The native module behind expo-device's isDevice: the package's index works out every other
+// fact of the device as well, 8 KB of Android bytecode the app does not use.
+import ExpoDevice from "expo-device/build/ExpoDevice";
+
+import * as Notifications from "./notifications";
 
 // A notice that arrives while the app is open shows as a banner and in the list, silently and
 // without touching the icon's badge.
@@ -13,9 +16,11 @@ Notifications.setNotificationHandler({
   }),
 });
 
+const device: { isDevice: boolean } = ExpoDevice;
+
 /** False on an emulator, where the push service hands out no token. */
 export function runsOnPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return device.isDevice;
 }
 
 /** The push project id: the app's own extra settings first, then the build service's. */
