@@ -43,6 +43,8 @@ const BARE: Build = {
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const times = (ratio: number) => `${ratio.toFixed(2)} x`;
+// Bytes do not vary from run to run, so a third decimal means something.
+const bytesRatio = (ratio: number) => ratio.toFixed(3);
 
 function filesUnder(folder: string, test: RegExp): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -250,12 +252,13 @@ async function run(bench: Bench) {
     const firstRatio = app.first / bare.first;
     say("Start-up, browser build against a bare expo-router build (bench/bare), served compressed");
     say(
-      `  first screen's JavaScript, gzipped: ${kb(app.first)} against ${kb(bare.first)} = ${times(firstRatio)} (budget ${BUDGET.firstScreenJs.toFixed(2)} x): ${verdict(firstRatio, BUDGET.firstScreenJs)}`,
+      `  first screen's JavaScript, gzipped: ${kb(app.first)} against ${kb(bare.first)} = ${bytesRatio(firstRatio)} x (budget ${BUDGET.firstScreenJs.toFixed(2)} x): ${verdict(firstRatio, BUDGET.firstScreenJs)}`,
     );
     bench.figure({
       name: "first screen's JavaScript, gzipped, app against bare",
       value: firstRatio,
       budget: BUDGET.firstScreenJs,
+      shown: bytesRatio(firstRatio),
     });
     say(
       `  whole app's JavaScript, gzipped:    ${kb(app.whole)} against ${kb(bare.whole)} = ${times(app.whole / bare.whole)}`,
@@ -298,12 +301,13 @@ async function run(bench: Bench) {
     const aa = androidBundle(APP);
     const ab = androidBundle(BARE);
     say(
-      `  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${times(aa / ab)} (budget ${BUDGET.android.toFixed(2)} x): ${verdict(aa / ab, BUDGET.android)}`,
+      `  Android bundle (Hermes bytecode): ${kb(aa)} against ${kb(ab)} = ${bytesRatio(aa / ab)} x (budget ${BUDGET.android.toFixed(2)} x): ${verdict(aa / ab, BUDGET.android)}`,
     );
     bench.figure({
       name: "Android bundle, app against bare",
       value: aa / ab,
       budget: BUDGET.android,
+      shown: bytesRatio(aa / ab),
     });
   } finally {
     await Promise.all(services.map((service) => service.close()));
