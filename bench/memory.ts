@@ -4,7 +4,10 @@
 // A line that stays flat means a journey leaves nothing behind; the DOM nodes and the event
 // listeners are printed beside it. This is Chromium's engine running the browser build, not
 // Hermes on a phone: it finds the app's own leaks (held screens, listeners, caches), not the
-// engine's.
+// engine's. The used heap also holds the engine's compiled code and the page's timing buffers:
+// a heap snapshot taken after trip 23 and after trip 203 of the register journey differed by
+// 1.4 MB, of which 1.1 MB was optimised code, 0.1 MB DevTools' copies of the responses and 0.05 MB
+// resource and paint timings; the app's own objects, closures and strings grew by 16 KB.
 
 import type { CDPSession, Page } from "@playwright/test";
 
