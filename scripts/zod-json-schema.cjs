@@ -66,8 +66,8 @@ const NAMES = [
   "fromJSONSchema",
 ];
 
-// Zod's schemas make these two eagerly (reading a schema's "~standard" makes both): they give a
-// method that fails only when it is called.
+// Makers of methods, not conversions: a schema calls the first whenever its "~standard" is read
+// (form resolvers may read it), so they give a method that fails only when it is called.
 const MAKERS = ["createStandardJSONSchemaMethod", "createToJSONSchemaMethod"];
 
 module.exports = Object.fromEntries(
